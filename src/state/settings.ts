@@ -1,0 +1,40 @@
+/**
+ * Every configurable value of the app, read once from the build's environment.
+ * Nothing else in the code base holds a literal for any of these.
+ */
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) ? n : fallback;
+}
+
+const env = import.meta.env;
+
+export const Settings = {
+  /** HTTPS origin of the backend gateway, no path. */
+  baseUrl: text(env.VITE_BASE_URL),
+  oauthClientId: text(env.VITE_OAUTH_CLIENT_ID),
+  oauthClientSecret: text(env.VITE_OAUTH_CLIENT_SECRET),
+  /** Used by the native HTTP client only; a browser cannot tell connecting from waiting. */
+  connectTimeoutMs: int(env.VITE_CONNECT_TIMEOUT_MS, 60000),
+  receiveTimeoutMs: int(env.VITE_RECEIVE_TIMEOUT_MS, 30000),
+  mapKey: text(env.VITE_MAP_KEY),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY),
+  pushChannel: text(env.VITE_PUSH_CHANNEL, 'developer-default'),
+  crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID),
+  crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS),
+  servicePhone: text(env.VITE_SERVICE_PHONE),
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL),
+  /** Fixed verification code for store reviewers; empty (off) unless a demo or test build sets it. */
+  testVerificationCode: text(env.VITE_TEST_VCODE),
+  testMessageId: text(env.VITE_TEST_MSG_ID),
+  /** Version of the installed package, for the browser where the platform cannot tell it. */
+  appVersion: text(env.VITE_APP_VERSION, '0.0.0'),
+  /** The demo build runs the stand-in backend inside the page. */
+  mockBackend: env.VITE_MOCK_BACKEND === 'true',
+  /** Test-only hooks of the demo build (never set in production). */
+  e2eHooks: env.VITE_E2E_HOOKS === 'true',
+} as const;

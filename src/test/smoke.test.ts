@@ -1,0 +1,5 @@
+import { Settings } from '@/state/settings';
+
+test('the test build reads its settings', () => {
+  expect(Settings.baseUrl).toBe('https://api.kavrel.test');
+});
