@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Navigator } from './navigator';
 
 /**
  * The app moves between pages like a phone navigator: one stack of entries, each a page
@@ -11,6 +12,8 @@ export interface StackEntry {
   readonly kind: EntryKind;
   /** Route path for pages ("/login-page"); a descriptive name for dialogs ("dialog:loading"). */
   readonly path: string;
+  /** The path as it was asked for, query included ("/goods-source-detail?goodSrcId=1"). */
+  readonly fullPath: string;
   /** The live argument record handed to push / replace (never serialised). */
   readonly args: unknown;
   /** Query parameters of a path pushed as "/goods-source-detail?goodSrcId=1" (pages only). */
@@ -24,8 +27,12 @@ export interface StackEntry {
 /** What a guard is asked about before the stack changes. */
 export interface NavigationRequest {
   readonly action: 'push' | 'replace' | 'pushAndRemoveUntil';
+  /** The route path without its query. */
   readonly path: string;
+  readonly query: URLSearchParams;
   readonly args: unknown;
+  /** The navigator asked to change (a guard may send the app elsewhere through it). */
+  readonly navigator: Navigator;
 }
 
 /** A guard answers true to let the change happen; false refuses it (it may navigate elsewhere itself). */
@@ -37,11 +44,15 @@ export interface RouteDefinition {
   readonly build: (args: unknown, query: URLSearchParams) => ReactNode;
   /** Opaque route with no transition. */
   readonly plain?: boolean;
+  /** Guards of this route only, asked after the navigator's own guards. */
+  readonly guards?: readonly NavigationGuard[];
+  /** Background of the page layer (default #F6F6F6). */
+  readonly background?: string;
 }
 
 export interface DialogOptions {
   readonly kind?: Exclude<EntryKind, 'page'>;
-  /** A barrier tap closes the dialog (default true). */
+  /** A barrier tap closes the dialog (default true; false for loading dialogs). */
   readonly dismissible?: boolean;
   /**
    * Asked when the back key reaches this dialog. Return false to refuse (nothing happens).

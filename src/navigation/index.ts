@@ -1,0 +1,32 @@
+export type {
+  DialogHandle,
+  DialogOptions,
+  EntryKind,
+  NavigationGuard,
+  NavigationRequest,
+  RouteAware,
+  RouteDefinition,
+  StackEntry,
+} from './types';
+export {
+  Navigator,
+  appNavigator,
+  SLIDE_MS,
+  SLIDE_CURVE,
+  DEFAULT_PAGE_BACKGROUND,
+  type Layer,
+  type LayerPhase,
+  type NavigatorOptions,
+} from './navigator';
+export { RouteObserver, routeObserver } from './routeObserver';
+export { NavigatorHost, SLIDE_FALLBACK_MS } from './NavigatorHost';
+export {
+  EntryContext,
+  useCurrentEntry,
+  useIsTopEntry,
+  useRouteAware,
+  useStackEntries,
+  useWillPop,
+  type EntryScope,
+} from './hooks';
+export { installBackKey, type BackKeyOptions, type BackKeySource } from './backKey';
