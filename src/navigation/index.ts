@@ -30,3 +30,6 @@ export {
   type EntryScope,
 } from './hooks';
 export { installBackKey, type BackKeyOptions, type BackKeySource } from './backKey';
+export { XRouter, AuthGuard } from './XRouter';
+export { RouterMap, ROUTES, checkArguments, type StandInBuilder } from './RouterMap';
+export * from './arguments';

@@ -155,3 +155,6 @@ export { FakePackageInfo } from './packageInfo/fake';
 export { FakePermissions } from './permissions/fake';
 export { FakePreferences, MemoryKeyValueStore } from './preferences/fake';
 export { FakeSecureStorage } from './secureStorage/fake';
+export { Utils } from './packageInfo/Utils';
+export { appUpdate, FakeAppUpdate, isSafeDownloadUrl, packageFileName, type AppUpdateService } from './appUpdate';
+export { urlOpener, FakeUrlOpener, type UrlOpenerService } from './urlOpener';

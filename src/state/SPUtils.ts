@@ -1,5 +1,5 @@
 import { BasicDictDataModel, dictCodeValues, User, UserToken, type DictCode } from '@/models';
-import { Platforms, type PreferencesService, type SecureStorageService } from '@/platform';
+import { MemoryKeyValueStore, Platforms, type PreferencesService, type SecureStorageService } from '@/platform';
 import { EnumConvert } from './EnumConvert';
 import { KeyedWriteQueue } from './writeQueue';
 
@@ -149,6 +149,26 @@ export class SPUtils {
     };
     if (memory.user) delete memory.user.passWord;
     stores = opened;
+  }
+
+  /**
+   * When the device store cannot be opened at all: run on the defaults, kept in memory only for
+   * this run, so the app still starts (signed out, nothing remembered).
+   */
+  static openWithDefaults(): void {
+    if (memory) return;
+    const scratch = new MemoryKeyValueStore();
+    memory = {
+      token: undefined,
+      user: undefined,
+      dict: undefined,
+      themeIndex: readThemeIndex(null),
+      tts: true,
+      agreePrivacy: undefined,
+      locale: undefined,
+    };
+    stores = { preferences: scratch, secure: scratch };
+    opening = Promise.resolve();
   }
 
   /** Whether `init` has completed. */
