@@ -1,12 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import 'antd-mobile/es/global';
+import { AppInit } from '@/app/AppInit';
 
-function StartPage() {
-  return <div style={{ padding: 24, fontSize: 18 }}>Kavrel</div>;
-}
+// antd-mobile's imperative parts (Toast, Dialog, ActionSheet) render through this under React 19.
+unstableSetRender((node, container) => {
+  const el = container as Element & { __kvRoot?: Root };
+  el.__kvRoot ??= createRoot(el);
+  el.__kvRoot.render(node);
+  return async () => {
+    el.__kvRoot?.unmount();
+    delete el.__kvRoot;
+  };
+});
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+AppInit.run();

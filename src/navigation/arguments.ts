@@ -61,9 +61,9 @@ export class MainHomePageArguments extends named('MainHomePageArguments') {
   }
 }
 
-export enum ResultType {
-  success = 'success',
-}
+/** Kinds of result page; the app shows success results only. */
+export const ResultType = { success: 'success' } as const;
+export type ResultType = (typeof ResultType)[keyof typeof ResultType];
 
 export class ResultPageArguments extends named('ResultPageArguments') {
   constructor(

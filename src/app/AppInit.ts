@@ -1,0 +1,74 @@
+import { StrictMode, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { XHttp } from '@/http';
+import { getcityJson } from '@/models';
+import { appNavigator, installBackKey } from '@/navigation';
+import { Platforms } from '@/platform';
+import { registerHttpCallbacks } from '@/services';
+import { Settings, SPUtils } from '@/state';
+import { Localizations } from '@/ui/foundation';
+import { e2eRoutes, installE2eHooks } from './e2eHooks';
+import { bootMockBackend } from './mockBoot';
+import { RootView } from './MyApp';
+import { buildRoutes } from './routes';
+import { beginStartupPhase, handleUncaught } from './startupPhase';
+
+/** The order in which the app starts its services; none of the steps waits for another. */
+export class AppInit {
+  static run(): void {
+    AppInit.initBugly();
+    getcityJson().catch(() => {
+      // The offer filters then list no places.
+    });
+    AppInit.initPlatformState();
+    AppInit.catchException(() => DefaultApp.run());
+  }
+
+  static initBugly(): void {
+    const flag = Platforms.platformFlag;
+    Platforms.crashReporter.init(flag === 'ios' ? Settings.crashAppIdIos : Settings.crashAppIdAndroid);
+  }
+
+  static initPlatformState(): void {
+    try {
+      console.log('second-------');
+    } catch {
+      // Nothing on this platform to set up.
+    }
+  }
+
+  /** Runs the body in the start-up phase, whose errors are printed and whose lines are marked. */
+  static catchException(body: () => Promise<void>): void {
+    beginStartupPhase();
+    body().catch(handleUncaught);
+  }
+}
+
+export class DefaultApp {
+  static async run(): Promise<void> {
+    DefaultApp.initApp();
+    await bootMockBackend();
+    try {
+      await SPUtils.init();
+    } catch (error) {
+      // Without a readable store the app still starts, on the defaults.
+      handleUncaught(error);
+      SPUtils.openWithDefaults();
+    }
+    Localizations.init(SPUtils.getLocale());
+    appNavigator.setRoutes([...buildRoutes(), ...e2eRoutes]);
+    appNavigator.onRouteError = (error) => handleUncaught(error);
+    // Whatever the address says, every run starts at "/".
+    appNavigator.start('/');
+    installBackKey(Platforms.backButton, { history: Platforms.platformFlag === 'web' });
+    installE2eHooks();
+    const root = document.getElementById('root');
+    if (!root) throw new Error('No root element');
+    createRoot(root).render(createElement(StrictMode, null, createElement(RootView)));
+  }
+
+  static initApp(): void {
+    XHttp.init();
+    registerHttpCallbacks();
+  }
+}

@@ -1,0 +1,107 @@
+/**
+ * Test hooks of the demo build: the browser journeys drive the navigator and the toasts through
+ * `window.__kavrelTest` (and the stand-in backend through `window.__kavrelMock`).
+ */
+import { createElement, type ReactNode } from 'react';
+import { appNavigator } from '@/navigation';
+import type { EntryKind, RouteDefinition } from '@/navigation/types';
+import { Settings } from '@/state/settings';
+import { ToastUtils } from '@/ui';
+
+export interface KavrelTestControl {
+  push(path: string, args?: unknown): Promise<unknown>;
+  pop(): void;
+  /** A plain dialog with the text and a "关闭" button. */
+  showDialog(text: string): void;
+  toast(text: string): void;
+  entries(): { path: string; kind: EntryKind }[];
+}
+
+declare global {
+  interface Window {
+    __kavrelTest?: KavrelTestControl;
+  }
+}
+
+/** Constant at build time, so a production build drops the hooks (see mockBoot). */
+const enabled = import.meta.env.VITE_E2E_HOOKS === 'true' && Settings.e2eHooks;
+
+/** Path of the bare page the journeys push to watch the navigator. */
+export const E2E_PAGE_PATH = '/e2e-page';
+
+function E2ePage(): ReactNode {
+  return createElement(
+    'div',
+    {
+      'data-testid': 'e2e-page',
+      style: { minHeight: '100%', padding: 24, background: '#FFFFFF', fontSize: 18, boxSizing: 'border-box' },
+    },
+    '测试页面',
+  );
+}
+
+function TestDialog({ text, onClose }: { text: string; onClose: () => void }): ReactNode {
+  return createElement(
+    'div',
+    {
+      style: {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      },
+    },
+    createElement(
+      'div',
+      {
+        role: 'dialog',
+        'data-testid': 'e2e-dialog',
+        style: {
+          pointerEvents: 'auto',
+          width: 280,
+          padding: '24px 16px 12px',
+          borderRadius: 8,
+          background: '#FFFFFF',
+          textAlign: 'center',
+          fontSize: 16,
+          color: '#333333',
+        },
+      },
+      createElement('p', { style: { margin: '0 0 20px' } }, text),
+      createElement(
+        'button',
+        {
+          type: 'button',
+          onClick: onClose,
+          style: { border: 0, background: 'none', color: '#246DFA', fontSize: 16, padding: 8 },
+        },
+        '关闭',
+      ),
+    ),
+  );
+}
+
+/** Routes the demo build adds to its table for the journeys. */
+export const e2eRoutes: RouteDefinition[] = enabled
+  ? [{ path: E2E_PAGE_PATH, build: () => createElement(E2ePage) }]
+  : [];
+
+export function installE2eHooks(): void {
+  if (!enabled) return;
+  window.__kavrelTest = {
+    push: (path, args) => appNavigator.push(path, args),
+    pop: () => appNavigator.pop(),
+    showDialog(text) {
+      appNavigator.showDialog<void>(
+        (handle) => createElement(TestDialog, { text, onClose: () => handle.close() }),
+        {
+          name: 'e2e',
+        },
+      );
+    },
+    toast: (text) => ToastUtils.toast(text),
+    entries: () => appNavigator.entries.map((e) => ({ path: e.path, kind: e.kind })),
+  };
+}

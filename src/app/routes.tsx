@@ -1,0 +1,43 @@
+import { lazy } from 'react';
+import {
+  AuthGuard,
+  MainHomePageArguments,
+  optionalArguments,
+  requireArguments,
+  ResultPageArguments,
+  RouterMap,
+  type RouteDefinition,
+} from '@/navigation';
+import { ResultPage } from '@/ui/kit';
+import { StandInPage } from '@/features/shell/StandInPage';
+
+const SplashPage = lazy(() => import('./splash/SplashPage'));
+const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
+
+/** Pages of the app's core. */
+const coreRoutes: RouteDefinition[] = [
+  { path: '/', build: () => <SplashPage /> },
+  {
+    path: '/main-home-page',
+    build: (args) => {
+      const { index } = optionalArguments(args, MainHomePageArguments, () => new MainHomePageArguments());
+      return <MainHomePage index={index} />;
+    },
+  },
+  {
+    path: '/result-page',
+    build: (args) => {
+      const a = requireArguments(args, ResultPageArguments);
+      return <ResultPage message={a.message} type={a.type} bottom={a.bottom} />;
+    },
+  },
+];
+
+/** Every route of the app, in table order; features not in this build get a titled page. */
+export function buildRoutes(): RouteDefinition[] {
+  return RouterMap.build(
+    [...coreRoutes],
+    (title) => () => <StandInPage title={title} />,
+    { '/main-home-page': [AuthGuard.canNavigate] },
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, type ReactNode } from 'react';
+import { CompareUtil } from '@/app/CompareUtil';
+import { endStartupPhase } from '@/app/startupPhase';
+import { isForcedUpdate, type VersionModel } from '@/models';
+import { appNavigator } from '@/navigation';
+import { Platforms, Utils } from '@/platform';
+import { CommonService } from '@/services';
+import { assetUrl } from '@/ui/kit';
+import { Alert, KeltoUpdateWidget } from './UpdateDialog';
+
+/** Clears the whole stack on the way to the main page (the guard may send the driver to log in). */
+function goHomePage(): void {
+  void appNavigator.pushAndRemoveUntil('/main-home-page', () => false);
+}
+
+function countDown(): void {
+  endStartupPhase();
+  setTimeout(goHomePage, 0);
+}
+
+/** The version check: an update dialog when the server's version is newer, else straight on. */
+export async function checkVersion(): Promise<void> {
+  let record: VersionModel | undefined;
+  let installed: string;
+  try {
+    record = await CommonService.getAppVersion();
+    installed = (await Utils.getPackageInfo()).version;
+  } catch {
+    countDown();
+    return;
+  }
+  if (record && CompareUtil.haveNewVersion(record.versionCode, installed)) {
+    const version = record;
+    endStartupPhase();
+    setTimeout(() => {
+      Alert.showAlert(
+        <KeltoUpdateWidget
+          version={version}
+          onCancel={() => {
+            if (isForcedUpdate(version)) void Platforms.appExit.exit();
+            else countDown();
+          }}
+        />,
+      );
+    }, 0);
+    return;
+  }
+  countDown();
+}
+
+/** The first page of every run: the launch picture while the version is checked. */
+export default function SplashPage(): ReactNode {
+  useEffect(() => {
+    void checkVersion();
+  }, []);
+  return (
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#2A5CF6' }}>
+      <img
+        src={assetUrl('assets/images/launch.png')}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { Platforms } from '@/platform';
+
+/**
+ * Start-up runs in a phase of its own: from the start of the app until the splash navigates or
+ * opens its dialog, console lines carry the prefix "日志拦截: " and unhandled errors are printed
+ * with their stack. After it, unhandled errors of the pages' work go to the crash reporter and
+ * are not printed.
+ */
+const PREFIX = '日志拦截: ';
+const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+type Method = (typeof METHODS)[number];
+
+let active = false;
+let installed = false;
+const originals = {} as Record<Method, (...args: unknown[]) => void>;
+
+export interface ErrorDetails {
+  readonly error: unknown;
+  readonly stack: string;
+}
+
+export function makeDetails(error: unknown, stack?: string): ErrorDetails {
+  return { error, stack: stack ?? (error instanceof Error ? (error.stack ?? '') : '') };
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Handles an error nobody caught, as the current phase says. */
+export function handleUncaught(error: unknown): void {
+  if (active) {
+    const details = makeDetails(error);
+    console.error(textOf(details.error), details.stack);
+  } else {
+    const details = makeDetails(error);
+    Platforms.crashReporter.report(textOf(error), details.stack);
+  }
+}
+
+export function isStartupPhase(): boolean {
+  return active;
+}
+
+/** Starts the phase: prefixes console lines and takes over errors that reach the top. */
+export function beginStartupPhase(): void {
+  if (active) return;
+  active = true;
+  for (const m of METHODS) {
+    originals[m] = console[m].bind(console);
+    console[m] = (...args: unknown[]) => {
+      if (active && typeof args[0] === 'string') originals[m](PREFIX + args[0], ...args.slice(1));
+      else if (active) originals[m](PREFIX, ...args);
+      else originals[m](...args);
+    };
+  }
+  if (!installed && typeof window !== 'undefined') {
+    installed = true;
+    window.addEventListener('error', (event) => {
+      event.preventDefault();
+      handleUncaught(event.error ?? event.message);
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      event.preventDefault();
+      handleUncaught(event.reason);
+    });
+  }
+}
+
+/** Ends the phase (the splash has navigated or opened its dialog). */
+export function endStartupPhase(): void {
+  if (!active) return;
+  active = false;
+  for (const m of METHODS) if (originals[m]) console[m] = originals[m];
+}

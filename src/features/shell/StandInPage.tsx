@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { CustomFonts, h, sp } from '@/ui/foundation';
+import { useScreen } from '@/ui/kit';
+
+/**
+ * The titled page of a route whose feature is not in this build yet: a title bar and a short
+ * note, no controls. The back key still leaves it.
+ */
+export function StandInPage({ title, tab = false }: { title: string; tab?: boolean }): ReactNode {
+  useScreen();
+  return (
+    <div data-testid="stand-in-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div
+        style={{
+          height: h(88),
+          minHeight: 44,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#FFFFFF',
+          ...CustomFonts.instance.title,
+          fontSize: sp(34),
+          fontWeight: 600,
+        }}
+      >
+        {title}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...CustomFonts.instance.hint,
+          paddingBottom: tab ? 0 : h(120),
+        }}
+      >
+        该功能即将上线
+      </div>
+    </div>
+  );
+}
