@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { h, w } from '@/ui/foundation';
+
+export interface TagProps {
+  /** The caption; a colour of its own wins over the chip's default colour. */
+  text: ReactNode;
+  /** Border colour when not selected (#CCCCCC when absent). */
+  color?: string;
+  index?: number;
+  selected?: boolean;
+  clickable?: boolean;
+  onTap?: (index: number) => void;
+}
+
+/** The pill-shaped chip. */
+export function Tag({ text, color, index = 0, selected = false, clickable = false, onTap }: TagProps) {
+  const chip = (
+    <span
+      data-testid="tag"
+      data-selected={selected}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: `1px solid ${selected ? '#246DFA' : (color ?? '#CCCCCC')}`,
+        borderRadius: 100,
+        padding: `${h(8)} ${w(30)}`,
+        color: selected ? '#246DFA' : '#333333',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+    </span>
+  );
+  if (!clickable) {
+    return (
+      <span style={{ display: 'inline-flex', marginLeft: h(16), marginTop: h(20), maxWidth: '100%' }}>
+        {chip}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => onTap?.(index)}
+      style={{
+        display: 'inline-flex',
+        maxWidth: '100%',
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        borderRadius: 100,
+        background: 'transparent',
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {chip}
+    </button>
+  );
+}

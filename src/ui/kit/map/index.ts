@@ -1,0 +1,3 @@
+export * from './DriverMap';
+export * from './ReverseCode';
+export * from './routeModel';
