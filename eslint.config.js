@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test set-up helpers such as useMockBackend() are not React hooks.
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -24,11 +25,23 @@ function requireSettings(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
+/** The stand-in backend's service worker is copied from public/; a production build must not ship it. */
+function dropMockWorker(mode: string): Plugin {
+  return {
+    name: 'kavrel-drop-mock-worker',
+    apply: 'build',
+    writeBundle(options) {
+      if (mode !== 'production' || !options.dir) return;
+      rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [react(), requireSettings(mode, env)],
+    plugins: [react(), requireSettings(mode, env), dropMockWorker(mode)],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version),
     },

@@ -2,11 +2,13 @@
  * Test hooks of the demo build: the browser journeys drive the navigator and the toasts through
  * `window.__kavrelTest` (and the stand-in backend through `window.__kavrelMock`).
  */
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { appNavigator } from '@/navigation';
 import type { EntryKind, RouteDefinition } from '@/navigation/types';
 import { Settings } from '@/state/settings';
 import { ToastUtils } from '@/ui';
+
+const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
 
 export interface KavrelTestControl {
   push(path: string, args?: unknown): Promise<unknown>;
@@ -85,7 +87,10 @@ function TestDialog({ text, onClose }: { text: string; onClose: () => void }): R
 
 /** Routes the demo build adds to its table for the journeys. */
 export const e2eRoutes: RouteDefinition[] = enabled
-  ? [{ path: E2E_PAGE_PATH, build: () => createElement(E2ePage) }]
+  ? [
+      { path: E2E_PAGE_PATH, build: () => createElement(E2ePage) },
+      { path: '/e2e-map', build: () => createElement(DriverMapGallery) },
+    ]
   : [];
 
 export function installE2eHooks(): void {

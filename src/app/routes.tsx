@@ -9,7 +9,10 @@ import {
   type RouteDefinition,
 } from '@/navigation';
 import { ResultPage } from '@/ui/kit';
+import { scanRoutes } from '@/features/scan';
 import { StandInPage } from '@/features/shell/StandInPage';
+import { loginRoutes } from '@/features/login';
+import { agreementRoutes } from '@/features/agreement';
 
 const SplashPage = lazy(() => import('./splash/SplashPage'));
 const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
@@ -36,7 +39,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

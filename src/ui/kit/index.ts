@@ -25,3 +25,4 @@ export * from './dialogs/dialogs';
 export * from './dialogs/CustomImagePicker';
 export * from './upload/UploadCard';
 export * from './upload/UploadCredentialsNew';
+export * from './map';

@@ -1,0 +1,114 @@
+/**
+ * The demo's test hooks, seen from node: window.__kavrelTest (navigator, dialogs, toasts) and
+ * window.__kavrelMock (faults and state of the stand-in backend).
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+/** The bare page the demo build registers for the journeys. */
+export const E2E_PAGE = '/e2e-page';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'loading';
+
+export type MockFault = 'refuse' | 'timeout' | 'network' | { status: number; code: number; msg: string };
+
+interface TestWindow {
+  __kavrelTest: {
+    push(path: string, args?: unknown): Promise<unknown>;
+    pop(): void;
+    showDialog(text: string): void;
+    toast(text: string): void;
+    entries(): { path: string; kind: EntryKind }[];
+  };
+  __kavrelMock: {
+    faults: { set(path: string, fault: MockFault): void; delete(path: string): void; clear(): void };
+    resetAll(): void;
+    lastSms(phone: string): string | undefined;
+  };
+}
+
+/** Push a page without waiting for it to be popped. */
+export function push(page: Page, path: string, args?: unknown): Promise<void> {
+  return page.evaluate(
+    ({ path, args }) => {
+      void (window as unknown as TestWindow).__kavrelTest.push(path, args);
+    },
+    { path, args },
+  );
+}
+
+export function pop(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as TestWindow).__kavrelTest.pop());
+}
+
+export function showDialog(page: Page, text: string): Promise<void> {
+  return page.evaluate((text) => (window as unknown as TestWindow).__kavrelTest.showDialog(text), text);
+}
+
+export function toast(page: Page, text: string): Promise<void> {
+  return page.evaluate((text) => (window as unknown as TestWindow).__kavrelTest.toast(text), text);
+}
+
+export function entries(page: Page): Promise<{ path: string; kind: EntryKind }[]> {
+  return page.evaluate(() => (window as unknown as TestWindow).__kavrelTest.entries());
+}
+
+/** Make every backend request whose path contains `path` fail (kept across a reload of the tab). */
+export function setFault(page: Page, path: string, fault: MockFault): Promise<void> {
+  return page.evaluate(
+    ({ path, fault }) => (window as unknown as TestWindow).__kavrelMock.faults.set(path, fault),
+    {
+      path,
+      fault,
+    },
+  );
+}
+
+export function clearFaults(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as TestWindow).__kavrelMock.faults.clear());
+}
+
+export function resetBackend(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as TestWindow).__kavrelMock.resetAll());
+}
+
+/** The last SMS code the stand-in backend sent to a phone. */
+export function lastSms(page: Page, phone: string): Promise<string | undefined> {
+  return page.evaluate((phone) => (window as unknown as TestWindow).__kavrelMock.lastSms(phone), phone);
+}
+
+/** A value of the demo build's settings file (.env.demo), e.g. for a secret scan. */
+export function demoSetting(name: string): string {
+  const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.env.demo');
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m && m[1] === name) return m[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  throw new Error(`${name} is not set in .env.demo`);
+}
+
+/**
+ * The stack once start-up has finished moving it (unchanged for `quietMs`), for journeys that
+ * work on top of whatever the app shows first.
+ */
+export async function settledEntries(
+  page: Page,
+  { quietMs = 1500, timeoutMs = 20_000 } = {},
+): Promise<{ path: string; kind: EntryKind }[]> {
+  const until = Date.now() + timeoutMs;
+  let last = JSON.stringify(await entries(page));
+  let since = Date.now();
+  while (Date.now() < until) {
+    await page.waitForTimeout(200);
+    const now = JSON.stringify(await entries(page));
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return JSON.parse(now) as { path: string; kind: EntryKind }[];
+    }
+  }
+  throw new Error(`The stack kept changing for ${timeoutMs} ms: ${last}`);
+}

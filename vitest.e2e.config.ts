@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+/** Browser journeys: the built demo, served once, driven by chromium from node. */
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['./e2e/globalSetup.ts'],
+    // One journey file at a time: each drives a whole browser, and timings stay honest.
+    fileParallelism: process.env.E2E_PARALLEL === '1',
+    testTimeout: 60_000,
+    hookTimeout: 180_000,
+    teardownTimeout: 30_000,
+    restoreMocks: true,
+  },
+});
