@@ -21,6 +21,7 @@ interface TestWindow {
     showDialog(text: string): void;
     toast(text: string): void;
     entries(): { path: string; kind: EntryKind }[];
+    signIn(phone?: string): Promise<void>;
   };
   __kavrelMock: {
     faults: { set(path: string, fault: MockFault): void; delete(path: string): void; clear(): void };
@@ -37,6 +38,22 @@ export function push(page: Page, path: string, args?: unknown): Promise<void> {
     },
     { path, args },
   );
+}
+
+/**
+ * Signs the demo driver in through the stand-in backend (SMS code and token, as the login page
+ * does) and waits until the tab shell is the only page. For journeys that start signed in.
+ */
+export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__kavrelTest));
+  await page.waitForFunction(() =>
+    (window as unknown as TestWindow).__kavrelTest.entries().some((e) => e.path !== '/'),
+  );
+  await page.evaluate((phone) => (window as unknown as TestWindow).__kavrelTest.signIn(phone), phone);
+  await page.waitForFunction(() => {
+    const list = (window as unknown as TestWindow).__kavrelTest.entries();
+    return list.length === 1 && list[0].path === '/main-home-page';
+  });
 }
 
 export function pop(page: Page): Promise<void> {

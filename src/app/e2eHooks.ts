@@ -5,6 +5,10 @@
 import { createElement, lazy, type ReactNode } from 'react';
 import { appNavigator } from '@/navigation';
 import type { EntryKind, RouteDefinition } from '@/navigation/types';
+import { dataOf, isOk, msgOf, tokenRequestHeaders, XHttp } from '@/http';
+import { UserToken } from '@/models';
+import { MyService } from '@/services';
+import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { Settings } from '@/state/settings';
 import { ToastUtils } from '@/ui';
 
@@ -17,6 +21,11 @@ export interface KavrelTestControl {
   showDialog(text: string): void;
   toast(text: string): void;
   entries(): { path: string; kind: EntryKind }[];
+  /**
+   * Signs the demo driver in through the stand-in backend's SMS and token endpoints and opens the
+   * tab shell, as a sign-in on the login page would; journeys of other pages start from here.
+   */
+  signIn(phone?: string): Promise<void>;
 }
 
 declare global {
@@ -108,5 +117,19 @@ export function installE2eHooks(): void {
     },
     toast: (text) => ToastUtils.toast(text),
     entries: () => appNavigator.entries.map((e) => ({ path: e.path, kind: e.kind })),
+    signIn: async (phone = '13800138000') => {
+      const sms = await XHttp.post(`/kelto-mes/smsCode/sendMsg?phone=${encodeURIComponent(phone)}&type=01`);
+      const code = window.__kavrelMock?.lastSms(phone) ?? '';
+      const res = await XHttp.post('/blade-auth/token', {
+        params: { account: phone, msgId: String(sms.data ?? ''), code, tenantId: '' },
+        options: { headers: tokenRequestHeaders() },
+      });
+      if (!isOk(res)) throw new Error(`sign-in refused: ${msgOf(res)}`);
+      Store.value(AppCache).userToken = UserToken.fromJson(dataOf(res));
+      await SPUtils.saveIsAgreePrivacy(true);
+      await MyService.getUser();
+      Store.value(AppStatus).tabIndex = 0;
+      await appNavigator.pushAndRemoveUntil('/main-home-page', () => false);
+    },
   };
 }

@@ -1,0 +1,171 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { type AppSession, openApp, secretScan } from './helpers/browser';
+import { clearFaults, entries, lastSms, push, setFault, settledEntries } from './helpers/app';
+
+const PHONE = '13800138000';
+const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const photo = (name: string) => path.join(IMAGES, name);
+
+const topPage = async (page: Page) => (await entries(page)).filter((e) => e.kind === 'page').at(-1)?.path;
+const noLoading = async (page: Page) =>
+  expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
+
+/** Signs the demo driver in through the login page with the code the stand-in backend sent. */
+async function signIn(app: AppSession): Promise<void> {
+  const { page } = app;
+  await settledEntries(page);
+  if ((await topPage(page)) !== '/login-page') return;
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect.poll(() => lastSms(page, PHONE)).toBeTruthy();
+  await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, PHONE))!);
+  await page.locator('img[src$="assets/images/login/select_nor.png"]').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/main-home-page');
+}
+
+async function openVehicles(): Promise<AppSession> {
+  const app = await openApp();
+  await signIn(app);
+  await push(app.page, '/vehicle-page');
+  await app.page.getByTestId('vehicle-row').first().waitFor();
+  await noLoading(app.page);
+  return app;
+}
+
+const rows = (page: Page) => page.getByTestId('vehicle-row');
+const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Taps a photo card and hands the file chooser a picture. */
+async function pickPhoto(page: Page, card: Locator, file: string): Promise<void> {
+  await card.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(file);
+  await noLoading(page);
+}
+
+test('a new vehicle is checked, refused once, registered, and shows in the reloaded list', async () => {
+  const app = await openVehicles();
+  const { page } = app;
+  await app.screenshot('vehicles-list');
+  const commits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/newVehicle/commit')) commits.push(r.url());
+  });
+  const before = await rows(page).count();
+
+  await page.getByTestId('add-vehicle').click();
+  await page.getByTestId('new-veh-page').waitFor();
+  const submit = page.getByTestId('veh-submit');
+  const plate = page.getByPlaceholder('请输入车牌号码');
+
+  // The checks, in order, each without a request.
+  await submit.click();
+  await toastText(page, '车牌号不能为空');
+  await plate.fill('陕A6F93');
+  await submit.click();
+  await toastText(page, '车牌错误');
+  await plate.fill('陕A6F937');
+  await submit.click();
+  await toastText(page, '请选择油气类型');
+  await page.getByTestId('new-veh-page').getByRole('radio').first().click();
+  await submit.click();
+  await toastText(page, '请选择车辆载重');
+  await page.getByTestId('select-box').click();
+  await page.getByTestId('select-sheet').getByTestId('tag').nth(3).click();
+  await submit.click();
+  await toastText(page, '请上传行驶证主页');
+  expect(commits).toEqual([]);
+
+  // Recognition of both licence pages and the certificate fills the plate and the number.
+  await plate.fill('');
+  const cards = page.getByTestId('upload-card');
+  await pickPhoto(page, cards.nth(0), photo('veh_license_ex_1.png'));
+  await expect.poll(() => plate.inputValue()).toMatch(/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/);
+  await pickPhoto(page, cards.nth(1), photo('veh_license_ex_2.png'));
+  await pickPhoto(page, cards.nth(2), photo('transport_ex_1.png'));
+  await expect.poll(() => page.getByPlaceholder('请输入道路运输证号').inputValue()).toMatch(/^\d{12}$/);
+  const registered = await plate.inputValue();
+  await app.screenshot('vehicles-new');
+
+  // A refusal keeps every entry.
+  await setFault(page, '/newVehicle/commit', 'refuse');
+  await submit.click();
+  await page.getByText('添加车辆失败：服务器拒绝').waitFor();
+  await app.screenshot('vehicles-new-refused');
+  await page.getByRole('button', { name: '确认' }).click();
+  expect(await plate.inputValue()).toBe(registered);
+  await clearFaults(page);
+
+  await submit.click();
+  await page.getByText('您的车辆已成功入驻！').waitFor();
+  expect(commits).toHaveLength(2);
+  await page.waitForTimeout(600);
+  await app.screenshot('vehicles-result');
+  await page.getByTestId('return-to-list').click();
+
+  await expect.poll(() => topPage(page)).toBe('/vehicle-page');
+  await expect.poll(() => rows(page).count()).toBe(before + 1);
+  const added = rows(page).filter({ hasText: registered });
+  expect(await added.getByTestId('vehicle-tag').textContent()).toMatch(/^货运\|[^|]*\|[^|]*吨$/);
+  await secretScan(app, []);
+});
+
+test('the default mark moves; rows open the detail or the photo edit page', async () => {
+  const app = await openVehicles();
+  const { page } = app;
+  const defaults: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/newVehicle/setDefault')) defaults.push(r.url());
+  });
+
+  await rows(page).nth(1).getByTestId('radio-item').click();
+  await toastText(page, '设置默认车辆成功');
+  expect(defaults).toHaveLength(1);
+  expect(await rows(page).nth(1).getByTestId('vehicle-end').textContent()).toContain('默认车辆');
+  expect(await rows(page).nth(0).getByTestId('vehicle-end').textContent()).not.toContain('默认车辆');
+  await app.screenshot('vehicles-default-moved');
+
+  // A row without the edit mark opens the detail: the list's data at once, then the record.
+  const plate = (await rows(page).nth(0).getByTestId('vehicle-plate').textContent())!;
+  await rows(page).nth(0).click();
+  await expect.poll(() => page.getByTestId('detail-vehicleNumber').textContent()).toBe(plate);
+  await expect.poll(() => page.getByTestId('detail-vehicleBrand').textContent()).not.toBe('');
+  await page.waitForTimeout(600);
+  await app.screenshot('vehicles-detail');
+  await page.getByTestId('page-back').last().click();
+  await expect.poll(() => topPage(page)).toBe('/vehicle-page');
+
+  const editable = rows(page).filter({ hasText: '编辑车辆' });
+  await editable.click();
+  await page.getByTestId('edit-vehicle-page').waitFor();
+  expect(await topPage(page)).toBe('/edit-vehicle-page');
+});
+
+test('a photo edit saves, closes after about a second, and the list reloads', async () => {
+  const app = await openVehicles();
+  const { page } = app;
+  await rows(page).filter({ hasText: '编辑车辆' }).click();
+  const submit = page.getByTestId('edit-submit');
+  await submit.waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('vehicles-edit');
+  expect(await submit.isDisabled()).toBe(true);
+
+  await pickPhoto(page, page.getByTestId('upload-card').nth(0), photo('veh_license_ex_1.png'));
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+  await toastText(page, '修改成功');
+  const savedAt = Date.now();
+  expect(await topPage(page)).toBe('/edit-vehicle-page');
+  await expect.poll(() => topPage(page), { timeout: 5000 }).toBe('/vehicle-page');
+  expect(Date.now() - savedAt).toBeGreaterThanOrEqual(700);
+  await noLoading(page);
+  await expect.poll(() => rows(page).filter({ hasText: '编辑车辆' }).count()).toBe(0);
+});

@@ -1,0 +1,301 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { faults } from '@mock/core';
+import { storedVehicles } from '@mock/handlers/veh';
+// Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { DictCode, type BasicDictDataModel, type Vehicle } from '@/models';
+import { appNavigator, NavigatorHost } from '@/navigation';
+import { EditVehiclePageArguments, ResultPageArguments, requireArguments } from '@/navigation/arguments';
+import { Platforms } from '@/platform';
+import { FakeImagePicker } from '@/platform/imagePicker';
+import { MyService } from '@/services';
+import { AppCache, Store } from '@/state';
+import { ToastUtils } from '@/ui/foundation';
+import { ResultPage } from '@/ui/kit';
+import { ReturnToListButton } from './components/ReturnToListButton';
+import { vehiclesRoutes } from './index';
+import { DRIVER_PHONE, signedInDriver } from './testing';
+import { VehicleService } from './VehicleService';
+
+const server = withMockBackend();
+let listRequests = 0;
+server.events.on('request:start', ({ request }) => {
+  if (request.url.includes('/vehicleinfo/list')) listRequests++;
+});
+
+let picker: FakeImagePicker;
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+const toast = () => ToastUtils.current?.text;
+const topPath = () => appNavigator.entries.filter((e) => e.kind === 'page').at(-1)?.path;
+const photo = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' });
+
+beforeEach(async () => {
+  listRequests = 0;
+  ToastUtils.dismiss();
+  await signedInDriver();
+  picker = new FakeImagePicker();
+  Platforms.install({ imagePicker: picker });
+  URL.createObjectURL = vi.fn(() => 'blob:photo');
+  URL.revokeObjectURL = vi.fn();
+  appNavigator.setRoutes([
+    { path: '/', build: () => <div data-testid="start-page">start</div>, plain: true },
+    ...vehiclesRoutes,
+    {
+      path: '/result-page',
+      build: (args) => {
+        const a = requireArguments(args, ResultPageArguments);
+        return <ResultPage message={a.message} bottom={a.bottom} />;
+      },
+    },
+  ]);
+  appNavigator.start('/');
+  render(<NavigatorHost />);
+});
+
+afterEach(() => Platforms.reset());
+
+async function open(path: string, args?: unknown) {
+  await act(async () => {
+    void appNavigator.push(path, args);
+  });
+}
+
+/** Opens "我的车辆" and waits for its rows. */
+async function openList() {
+  await open('/vehicle-page');
+  await waitFor(() => expect(screen.getAllByTestId('vehicle-row')).toHaveLength(3));
+  await waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false));
+  return () => screen.getAllByTestId('vehicle-row');
+}
+
+async function pickOn(card: HTMLElement, file: File) {
+  picker.willAnswer(file);
+  await user().click(card);
+  await user().click(screen.getByRole('button', { name: '从相册选择' }));
+}
+
+describe('my vehicles', () => {
+  it('shows each vehicle with its tag and state, dividers only between rows', async () => {
+    const rows = await openList();
+    expect(rows().map((r) => within(r).getByTestId('vehicle-tag').textContent)).toEqual([
+      '货运|柴油|32吨',
+      '货运|纯电动|18吨',
+      '货运|柴油|25吨',
+    ]);
+    expect(rows().map((r) => within(r).getByTestId('vehicle-end').textContent)).toEqual(['默认车辆', '继续完善', '编辑车辆']);
+    expect(document.querySelectorAll('[data-testid="vehicle-list"] [data-part="divider"]')).toHaveLength(2);
+  });
+
+  it('moves the default mark at once and tells the backend', async () => {
+    const rows = await openList();
+    await user().click(within(rows()[1]).getByTestId('radio-item'));
+    expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    await waitFor(() => expect(toast()).toBe('设置默认车辆成功'));
+    expect(storedVehicles(DRIVER_PHONE).find((v) => v.isDefault)?.vehicleNumber).toBe('陕AD21567');
+    // The tap on the mark does not open the vehicle.
+    expect(topPath()).toBe('/vehicle-page');
+  });
+
+  it('shows the backend default again after a refused choice', async () => {
+    const rows = await openList();
+    faults.set('/newVehicle/setDefault', 'refuse');
+    await user().click(within(rows()[2]).getByTestId('radio-item'));
+    await waitFor(() => expect(listRequests).toBe(2));
+    await waitFor(() =>
+      expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']),
+    );
+    expect(toast()).toBe('设置默认车辆失败：服务器拒绝');
+  });
+
+  it('opens the detail with the list record at once, then the fresh one; the list reloads on return', async () => {
+    const rows = await openList();
+    storedVehicles(DRIVER_PHONE)[0].vehicleBrand = '豪沃牌ZZ4257V324HF1';
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const real = VehicleService.getVehInfo.bind(VehicleService);
+    vi.spyOn(VehicleService, 'getVehInfo').mockImplementation(async (id) => {
+      await held;
+      return real(id);
+    });
+    await user().click(rows()[0]);
+    expect(await screen.findByTestId('detail-vehicleBrand')).toHaveTextContent('豪沃牌ZZ4257V324HE1');
+    answer();
+    await waitFor(() => expect(screen.getByTestId('detail-vehicleBrand')).toHaveTextContent('豪沃牌ZZ4257V324HF1'));
+
+    await act(async () => void appNavigator.pop());
+    await waitFor(() => expect(listRequests).toBe(2));
+  });
+
+  it('keeps the list record on a refused detail', async () => {
+    const rows = await openList();
+    faults.set('/newVehicle/checkOne', 'refuse');
+    await user().click(rows()[1]);
+    await waitFor(() => expect(toast()).toBe('获取车辆详情失败：服务器拒绝'));
+    expect(screen.getByTestId('detail-vehicleNumber')).toHaveTextContent('陕AD21567');
+    expect(screen.getByTestId('detail-vehicleCapacity')).toHaveTextContent('18');
+  });
+
+  it('opens a vehicle marked for editing on the photo edit page', async () => {
+    const rows = await openList();
+    await user().click(rows()[2]);
+    expect(await screen.findByTestId('edit-plate')).toHaveTextContent('豫C5M208');
+    expect(topPath()).toBe('/edit-vehicle-page');
+  });
+});
+
+describe('registration', () => {
+  const dict = (entries: [string, string][]): BasicDictDataModel[] =>
+    entries.map(([dictKey, dictValue], i) => ({ dictKey, dictValue, sort: i }));
+
+  function withDictionaries() {
+    Store.value(AppCache).dictMap = new Map([
+      [DictCode.oil_type, dict([['柴油', '1'], ['纯电动', '4']])],
+      [DictCode.vehicle_capacity, dict([['32吨', '32'], ['18吨', '18']])],
+    ]);
+  }
+
+  const plateField = () => screen.getAllByPlaceholderText('请输入车牌号码')[0] as HTMLInputElement;
+  const cards = () => screen.getAllByTestId('upload-card');
+
+  it('fills the plate from the main page, keeps the first result when a later one fails, and reports the missing certificate', async () => {
+    withDictionaries();
+    const licence = vi.spyOn(VehicleService, 'uploadVehLicense');
+    licence.mockResolvedValueOnce({ vehicleLicenseId: 'VL1', vehicleNumber: '陕A6F937' });
+    licence.mockRejectedValueOnce(new Error('no answer'));
+    licence.mockResolvedValueOnce({ vehicleLicenseId: 'VL2', vehicleNumber: '' });
+    const transport = vi.spyOn(VehicleService, 'uploadTransport');
+    transport.mockResolvedValueOnce({ id: 'RT1', roadTransNo: '610112036954' });
+    transport.mockResolvedValueOnce(null);
+    const submit = vi.spyOn(VehicleService, 'submitVeh');
+
+    await open('/new-veh-page');
+    await screen.findByTestId('new-veh-page');
+    await user().type(plateField(), '陕A1');
+    await pickOn(cards()[0], photo('主页.jpg'));
+    await waitFor(() => expect(plateField().value).toBe('陕A6F937'));
+    await pickOn(cards()[0], photo('主页2.jpg'));
+    await waitFor(() => expect(toast()).toBe('上传失败请重试'));
+    await pickOn(cards()[1], photo('副页.jpg'));
+    await pickOn(cards()[2], photo('运输证.jpg'));
+    await waitFor(() => expect(screen.getAllByPlaceholderText('请输入道路运输证号')[0]).toHaveValue('610112036954'));
+    await pickOn(cards()[2], photo('运输证2.jpg'));
+    await waitFor(() => expect(transport).toHaveBeenCalledTimes(2));
+
+    await user().click(screen.getByRole('radio', { name: '纯电动' }));
+    await user().click(screen.getByTestId('select-box'));
+    await user().click(await screen.findByText('32吨'));
+    await user().click(screen.getByTestId('veh-submit'));
+
+    expect(submit).toHaveBeenCalledWith({
+      vehicleNumber: '陕A6F937',
+      gasType: '4',
+      vehicleLicenseIdA: 'VL1',
+      vehicleLicenseIdB: 'VL2',
+      vehicleCapacity: '32',
+      roadTransNo: '610112036954',
+      roadTransId: undefined,
+      trailerVehiclePlate: '',
+    });
+    expect(toast()).toBe('请上传道路运输证');
+  });
+
+  it('offers the energy types of a dictionary that arrives after the page opened', async () => {
+    await open('/new-veh-page');
+    await screen.findByTestId('new-veh-page');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    act(() => withDictionaries());
+    expect(await screen.findByRole('radio', { name: '柴油' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('keeps every entry when the backend refuses the registration', async () => {
+    withDictionaries();
+    vi.spyOn(VehicleService, 'uploadVehLicense').mockImplementation(async (_p, side) => ({
+      vehicleLicenseId: `stale-${side}`,
+      vehicleNumber: side === 0 ? '陕A6F937' : undefined,
+    }));
+    vi.spyOn(VehicleService, 'uploadTransport').mockResolvedValue({ id: 'stale-t', roadTransNo: '610112036954' });
+    await open('/new-veh-page');
+    await screen.findByTestId('new-veh-page');
+    for (const i of [0, 1, 2]) await pickOn(cards()[i], photo(`p${i}.jpg`));
+    await waitFor(() => expect(plateField().value).toBe('陕A6F937'));
+    await user().click(screen.getByRole('radio', { name: '柴油' }));
+    await user().click(screen.getByTestId('select-box'));
+    await user().click(await screen.findByText('18吨'));
+    await user().type(screen.getAllByPlaceholderText('请输入挂车牌照号')[0], '陕A3Z69挂');
+    await user().click(screen.getByTestId('veh-submit'));
+
+    expect(await screen.findByText('添加车辆失败：行驶证主页无效，请重新上传')).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: '确认' }));
+    expect(topPath()).toBe('/new-veh-page');
+    expect(plateField().value).toBe('陕A6F937');
+    expect(screen.getAllByPlaceholderText('请输入挂车牌照号')[0]).toHaveValue('陕A3Z69挂');
+    expect(screen.getByRole('radio', { name: '柴油' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['the list', ['/vehicle-page'], ['/', '/vehicle-page']],
+    ['another page', [], ['/', '/vehicle-page']],
+  ])('"返回车辆列表" over %s leaves the list on top', async (_name, below, after) => {
+    for (const path of below) await open(path);
+    await open(
+      '/result-page',
+      new ResultPageArguments('您的车辆已成功入驻！', undefined, <ReturnToListButton navigator={appNavigator} />),
+    );
+    await user().click(await screen.findByTestId('return-to-list'));
+    await waitFor(() => expect(appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path)).toEqual(after));
+  });
+});
+
+describe('photo edit', () => {
+  const editable = (): Vehicle => ({
+    vehicleInfoId: '1650221370582011907',
+    vehicleNumber: '豫C5M208',
+    vehicleLicenseA: 'https://oss.example.cn/a.jpg',
+    vehicleLicenseB: 'https://oss.example.cn/b.jpg',
+    transCertificateA: 'https://oss.example.cn/t.jpg',
+    editTag: '1',
+  });
+
+  async function openEdit() {
+    await openList();
+    await open('/edit-vehicle-page', new EditVehiclePageArguments(editable()));
+    return screen.findByTestId('edit-submit');
+  }
+
+  it('enables "提交" only once an upload gives a new address, then closes about a second after saving', async () => {
+    const upload = vi.spyOn(MyService, 'commonUpload');
+    upload.mockResolvedValueOnce(undefined); // refused: the address stays
+    upload.mockResolvedValueOnce({ saveUrl: 'https://oss.example.cn/a2.jpg' });
+    const button = await openEdit();
+    expect(button).toBeDisabled();
+    const card = () => screen.getAllByTestId('upload-card')[0];
+    await pickOn(card(), photo('主页.jpg'));
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(button).toBeDisabled();
+    await pickOn(card(), photo('主页2.jpg'));
+    await waitFor(() => expect(button).toBeEnabled());
+
+    const before = listRequests;
+    await user().click(button);
+    await waitFor(() => expect(toast()).toBe('修改成功'));
+    const savedAt = Date.now();
+    expect(topPath()).toBe('/edit-vehicle-page');
+    await waitFor(() => expect(topPath()).toBe('/vehicle-page'), { timeout: 2500 });
+    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(800);
+    await waitFor(() => expect(listRequests).toBe(before + 1));
+    expect(storedVehicles(DRIVER_PHONE)[2]).toMatchObject({ vehicleLicenseA: 'https://oss.example.cn/a2.jpg', editTag: '0' });
+  });
+
+  it('leaving before the second is up closes nothing else', async () => {
+    vi.spyOn(MyService, 'commonUpload').mockResolvedValue({ saveUrl: 'https://oss.example.cn/t2.jpg' });
+    const button = await openEdit();
+    await pickOn(screen.getAllByTestId('upload-card')[2], photo('运输证.jpg'));
+    await waitFor(() => expect(button).toBeEnabled());
+    await user().click(button);
+    await waitFor(() => expect(toast()).toBe('修改成功'));
+    await act(async () => void appNavigator.pop());
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(topPath()).toBe('/vehicle-page');
+  });
+});
