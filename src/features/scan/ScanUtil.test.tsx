@@ -5,7 +5,8 @@ import { Platforms } from '@/platform';
 import { FakeImagePicker } from '@/platform/imagePicker';
 import { FakeScanner } from '@/platform/scanner';
 import { ToastHost, ToastUtils } from '@/ui/foundation';
-import { scanRoutes } from './index';
+import { ScanUtil } from './ScanUtil';
+import { SCAN_PATH } from './index';
 
 const detailRoute: RouteDefinition = {
   path: '/goods-source-detail',
@@ -20,7 +21,7 @@ let picker: FakeImagePicker;
 async function openScanScreen(routes: RouteDefinition[] = [detailRoute]) {
   appNavigator.setRoutes([
     { path: '/', build: () => <div>shell</div>, plain: true },
-    ...scanRoutes,
+    { path: SCAN_PATH, build: () => <ScanUtil /> },
     ...routes,
   ]);
   appNavigator.start('/');
