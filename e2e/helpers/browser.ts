@@ -146,6 +146,8 @@ async function storedTexts(page: Page): Promise<StoredText[]> {
     ] as const) {
       for (let i = 0; i < store.length; i++) {
         const key = store.key(i) ?? '';
+        // The demo's stand-in backend keeps its own server-side records here; they are not the app's.
+        if (key.startsWith('kavrel-mock')) continue;
         out.push({ where: `${label}["${key}"]`, text: `${key}\n${store.getItem(key) ?? ''}` });
       }
     }

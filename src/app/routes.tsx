@@ -10,6 +10,8 @@ import {
 } from '@/navigation';
 import { ResultPage } from '@/ui/kit';
 import { scanRoutes } from '@/features/scan';
+import { certificationRoutes } from '@/features/certification';
+import { vehiclesRoutes } from '@/features/vehicles';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { agreementRoutes } from '@/features/agreement';
@@ -39,7 +41,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

@@ -1,0 +1,195 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { type AppSession, openApp, secretScan } from './helpers/browser';
+import { clearFaults, entries, lastSms, push, setFault, settledEntries } from './helpers/app';
+
+const PHONE = '13800138000';
+const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const photo = (name: string) => path.join(IMAGES, name);
+
+const pages = async (page: Page) => (await entries(page)).filter((e) => e.kind === 'page').map((e) => e.path);
+const topPage = async (page: Page) => (await pages(page)).at(-1);
+const noLoading = async (page: Page) =>
+  expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
+const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Signs the demo driver in through the login page with the code the stand-in backend sent. */
+async function signIn(app: AppSession): Promise<void> {
+  const { page } = app;
+  await settledEntries(page);
+  if ((await topPage(page)) !== '/login-page') return;
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect.poll(() => lastSms(page, PHONE)).toBeTruthy();
+  await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, PHONE))!);
+  await page.locator('img[src$="assets/images/login/select_nor.png"]').click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/main-home-page');
+}
+
+/** A signed-in driver on the new-certification page, with every commit request counted. */
+async function openCertification(): Promise<{ app: AppSession; commits: string[] }> {
+  const app = await openApp();
+  await signIn(app);
+  const commits: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().includes('/newDriver/commit')) commits.push(r.url());
+  });
+  await push(app.page, '/new-id-verified-page');
+  await app.page.getByTestId('new-id-verified-page').waitFor();
+  await app.page.waitForTimeout(500);
+  return { app, commits };
+}
+
+/** Taps a photo card and hands the file chooser a picture; "上传中" covers the upload. */
+async function pickPhoto(page: Page, card: Locator, file: string): Promise<void> {
+  await card.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(file);
+  await noLoading(page);
+}
+
+/** Nothing recognised from a licence reaches the console. */
+function expectNothingPrinted(app: AppSession, values: string[]): void {
+  const printed = app.consoleLines.join('\n');
+  for (const value of values) expect(printed.includes(value), 'a recognised value was printed').toBe(false);
+}
+
+test('certification: the checks in order, a refusal that keeps the input, then the result page and on to a vehicle', async () => {
+  const { app, commits } = await openCertification();
+  const { page } = app;
+  await app.screenshot('certification-new');
+  const submit = page.getByTestId('cert-submit');
+  const name = page.getByPlaceholder('未填写').nth(0);
+  const idCard = page.getByPlaceholder('未填写').nth(1);
+  const cards = page.getByTestId('upload-card');
+
+  await submit.click();
+  await toastText(page, '姓名不能为空');
+  await name.fill('李卫东');
+  await idCard.fill('410105198603152714');
+  await submit.click();
+  await toastText(page, '驾驶证主页不能为空');
+
+  await name.fill('');
+  await idCard.fill('');
+  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
+  await expect.poll(() => name.inputValue()).not.toBe('');
+  const recognisedName = await name.inputValue();
+  const recognisedId = await idCard.inputValue();
+  expect(recognisedId).toMatch(/^\d{17}[\dX]$/);
+  await submit.click();
+  await toastText(page, '驾驶证副页不能为空');
+  expect(commits).toEqual([]);
+
+  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  await app.screenshot('certification-recognised');
+
+  await setFault(page, '/newDriver/commit', 'refuse');
+  await submit.click();
+  await page.getByText('实名认证失败：服务器拒绝').waitFor();
+  await app.screenshot('certification-refused');
+  await page.getByRole('button', { name: '确认' }).click();
+  expect(await name.inputValue()).toBe(recognisedName);
+  expect(await idCard.inputValue()).toBe(recognisedId);
+  await clearFaults(page);
+
+  await submit.click();
+  await page.getByText('恭喜您，认证完成！').waitFor();
+  expect(commits).toHaveLength(2);
+  expect(await pages(page)).toEqual(['/main-home-page', '/result-page']);
+  await page.waitForTimeout(500);
+  await app.screenshot('certification-result');
+
+  await page.getByRole('button', { name: '去添加车辆' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/main-home-page', '/new-veh-page']);
+
+  // The reloaded driver is certified: the detail page shows what the backend stored.
+  await push(page, '/i-dverified-detail-page');
+  const detail = page.getByTestId('id-verified-detail-page');
+  await detail.getByText(recognisedId).first().waitFor();
+  await detail.getByText('A2', { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  await app.screenshot('certification-detail');
+
+  expectNothingPrinted(app, [recognisedId, recognisedName]);
+  await secretScan(app, []);
+});
+
+test('certification: a refused token refresh asks for a new sign-in and leaves the login page alone', async () => {
+  const { app } = await openCertification();
+  const { page } = app;
+  const cards = page.getByTestId('upload-card');
+  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
+  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  await expect.poll(() => page.getByPlaceholder('未填写').nth(0).inputValue()).not.toBe('');
+
+  await setFault(page, '/blade-auth/token', 'refuse');
+  await page.getByTestId('cert-submit').click();
+  await page.getByText('请重新登录', { exact: true }).waitFor();
+  await app.screenshot('certification-relogin');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => entries(page)).toEqual([{ path: '/login-page', kind: 'page' }]);
+  await clearFaults(page);
+  await secretScan(app, []);
+});
+
+test('licence photo edit: "提交" waits for a new photo, then "编辑成功" and the page closes itself', async () => {
+  const { app } = await openCertification();
+  const { page } = app;
+  const cards = page.getByTestId('upload-card');
+  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
+  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  await page.getByTestId('cert-submit').click();
+  await page.getByText('恭喜您，认证完成！').waitFor();
+  await page.getByTestId('page-back').last().click();
+  await expect.poll(() => topPage(page)).toBe('/main-home-page');
+
+  await push(page, '/i-dedit-page');
+  const edit = page.getByTestId('id-edit-page');
+  await edit.waitFor();
+  const submit = page.getByTestId('edit-submit');
+  expect(await submit.isDisabled()).toBe(true);
+  await page.waitForTimeout(800);
+  await app.screenshot('certification-edit');
+
+  await pickPhoto(page, edit.getByTestId('upload-card').nth(1), photo('driving_license_ex_2.png'));
+  await expect.poll(() => submit.isDisabled()).toBe(false);
+  await submit.click();
+  await toastText(page, '编辑成功');
+  expect(await topPage(page)).toBe('/i-dedit-page');
+  await expect.poll(() => topPage(page), { timeout: 3000 }).toBe('/main-home-page');
+  await secretScan(app, []);
+});
+
+test('qualification pages: the example dialog, the form that hides, and the certified page', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await settledEntries(page);
+  await push(page, '/nvq-card-page');
+  await page.getByTestId('nvq-card-page').waitFor();
+  await page.waitForTimeout(700);
+  await app.screenshot('qualification-page');
+
+  await page.getByTestId('qualification-example-link').click();
+  await page.getByTestId('jsz-dialog').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('qualification-example');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByTestId('jsz-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('qualification-picture').first().click();
+  await page.getByTestId('qualification-form').waitFor({ state: 'detached' });
+  await page.getByTestId('qualification-picture').first().click();
+  await page.getByTestId('qualification-submit').click();
+  await page.getByTestId('verified-ok-page').waitFor();
+  await page.waitForTimeout(700);
+  await app.screenshot('qualification-ok');
+  await page.getByRole('button', { name: '快去添加车辆吧' }).click();
+  await expect.poll(() => topPage(page)).toBe('/vehicle-page');
+});

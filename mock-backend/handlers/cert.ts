@@ -1,0 +1,177 @@
+/**
+ * The driver certification family: the stand-in text recognition of driving-licence photos, the
+ * certification commit (which marks the stored driver certified) and the replacement of the
+ * licence photos of a certified driver.
+ */
+import { HttpResponse, type RequestHandler } from 'msw';
+import { Settings } from '@/state/settings';
+import { handle, ok, refuse, slice } from '../core';
+import { signedInUser, updateUser } from './user';
+
+type Json = Record<string, unknown>;
+
+/** One recognised licence page, kept so that the commit can find it by its id. */
+interface Scan {
+  phone: string;
+  side: number;
+  record: Json;
+}
+
+interface CertState {
+  scans: Record<string, Scan>;
+  serial: number;
+}
+
+const state = slice<CertState>('cert', () => ({ scans: {}, serial: 0 }));
+
+/** The photographed pages, in memory only: a reload of the demo forgets the pictures. */
+const PHOTO_PATH = '/kavrel-oss/licence';
+const photos = new Map<string, { bytes: ArrayBuffer; type: string }>();
+
+/** What the recognition reads off the sample licence (made-up holder, no real person). */
+export const RECOGNISED_LICENSE = {
+  name: '李卫东',
+  idCard: '410105198603152714',
+  birthday: '1986-03-15',
+  sex: '男',
+  nationality: '中国',
+  address: '河南省郑州市金水区文化路街道农业路社区18号',
+  firstGetDocDate: '2008-06-20',
+  type: 'A2',
+  beginDate: '2020-06-20',
+  endDate: '2030-06-20',
+  issuingOrganizations: '河南省郑州市公安局交通警察支队',
+  fileNumber: '410100712345',
+} as const;
+
+function timestamp(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+function nextScanId(): string {
+  let n = 0;
+  state.update((s) => void (n = ++s.serial));
+  return `DL${String(1703000000000 + n)}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The recognised page as the backend answers it; the secondary page carries no holder data. */
+function recognise(side: number, driverOcrId: string): Json {
+  const common = {
+    driverOcrId,
+    side: String(side),
+    createTime: timestamp(),
+    photoUrl: `${Settings.baseUrl}${PHOTO_PATH}/${driverOcrId}`,
+  };
+  if (side === 1) {
+    return {
+      ...common,
+      fileNumber: RECOGNISED_LICENSE.fileNumber,
+      name: RECOGNISED_LICENSE.name,
+      idCard: '',
+    };
+  }
+  return { ...common, ...RECOGNISED_LICENSE };
+}
+
+/** The scan of a driver by id and side, or undefined. */
+function scanOf(phone: string, id: unknown, side: number): Scan | undefined {
+  const scan = typeof id === 'string' ? state.get().scans[id] : undefined;
+  return scan && scan.phone === phone && scan.side === side ? scan : undefined;
+}
+
+/** Whether a driver's scan of a page is stored (for tests). */
+export function certificationScan(id: string): Scan | undefined {
+  return state.get().scans[id];
+}
+
+export const handlers: RequestHandler[] = [
+  handle('post', '/kelto-user/ocruserdriver/ocrDriverLicense', async ({ request, url }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const side = url.searchParams.get('side');
+    if (side !== '0' && side !== '1') return refuse('驾驶证页码不正确');
+    let file: FormDataEntryValue | null;
+    try {
+      file = (await request.formData()).get('file');
+    } catch {
+      return refuse('上传文件不能为空');
+    }
+    if (!(file instanceof Blob) || file.size === 0) return refuse('上传文件不能为空');
+    const id = nextScanId();
+    photos.set(id, {
+      bytes: await file.arrayBuffer(),
+      type: file.type.startsWith('image/') ? file.type : 'image/jpeg',
+    });
+    const record = recognise(Number(side), id);
+    state.update((s) => {
+      s.scans[id] = { phone: who.phone, side: Number(side), record };
+    });
+    return ok(record, '识别成功');
+  }),
+
+  handle('get', `${PHOTO_PATH}/:id`, ({ params }) => {
+    const stored = photos.get(String(params.id));
+    if (!stored) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
+  }),
+
+  handle('post', '/kelto-user/newDriver/commit', async ({ request, json }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const body = ((await json()) ?? {}) as Json;
+    const name = text(body.name).trim();
+    const idCard = text(body.idCard).trim();
+    if (name === '') return refuse('姓名不能为空');
+    if (!/^\d{17}[\dXx]$/.test(idCard)) return refuse('身份证号格式不正确');
+    const main = scanOf(who.phone, body.driverLicenseOcrIdA, 0);
+    const secondary = scanOf(who.phone, body.driverLicenseOcrIdB, 1);
+    if (!main) return refuse('驾驶证主页识别记录不存在');
+    if (!secondary) return refuse('驾驶证副页识别记录不存在');
+    if (who.user.info && text(who.user.info.authStatus) === '2') return refuse('您已完成实名认证');
+    const licence = main.record;
+    updateUser(who.phone, (u) => {
+      u.userName = name;
+      u.userIdCard = idCard;
+      u.userSex = text(licence.sex);
+      u.userBirthday = text(licence.birthday);
+      u.driverLicenseA = text(main.record.photoUrl);
+      u.driverLicenseB = text(secondary.record.photoUrl);
+      u.editTag = '0';
+      u.info = {
+        ...(u.info ?? {}),
+        userId: u.userId,
+        classLevel: text(licence.type),
+        driverStartTime: text(licence.beginDate),
+        driverEndTime: text(licence.endDate),
+        driverIssuingAuthority: text(licence.issuingOrganizations),
+        workCertificateNo: text(body.qualificationNo),
+        authStatus: '2',
+        authTime: timestamp(),
+        authMarks: '',
+      };
+    });
+    return ok(null, '认证成功');
+  }),
+
+  handle('post', '/kelto-user/frontuser/updateUserPhoto', async ({ request, json }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const body = ((await json()) ?? {}) as Json;
+    const a = text(body.driverLicenseA);
+    const b = text(body.driverLicenseB);
+    if (a === '') return refuse('驾驶证主页不能为空');
+    if (b === '') return refuse('驾驶证副页不能为空');
+    if (!/^https?:\/\//.test(a) || !/^https?:\/\//.test(b)) return refuse('图片地址不正确');
+    updateUser(who.phone, (u) => {
+      u.driverLicenseA = a;
+      u.driverLicenseB = b;
+      u.editTag = '0';
+    });
+    return ok(null, '修改成功');
+  }),
+];
