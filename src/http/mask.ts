@@ -1,0 +1,211 @@
+/**
+ * Masking of the backend trace. No console line may carry a credential, an SMS code or a driver's
+ * personal data (names, phone numbers, identity-card, driving-licence and bank-card numbers,
+ * addresses). Two nets work together: values under known keys are replaced whatever they look
+ * like, and any remaining text is scanned for the shapes of such values.
+ */
+
+export const MASK = '***';
+
+/** Keys (compared lower-case, without "_" and "-") whose values are always hidden. */
+const SECRET_KEYS = new Set(
+  [
+    // credentials
+    'accessToken',
+    'refreshToken',
+    'token',
+    'authorization',
+    'blade-auth',
+    'passWord',
+    'password',
+    'pwd',
+    'secret',
+    'clientSecret',
+    'smsCode',
+    'vcode',
+    'verifyCode',
+    'captcha',
+    // phone numbers and accounts (the account is the phone number)
+    'phone',
+    'mobile',
+    'account',
+    'userAccount',
+    'userMoble',
+    'userMobile',
+    'contactPhone',
+    'driverMobile',
+    'driverPhone',
+    'driverTel',
+    'ownerPhone',
+    'receiverPersonTel',
+    'sendPersonTel',
+    'tel',
+    'telephone',
+    // names
+    'name',
+    'userName',
+    'realName',
+    'contactName',
+    'driverName',
+    'receiverPersonName',
+    'sendPersonName',
+    'accountOwner',
+    'owner',
+    'ownerName',
+    'payeeName',
+    'cardHolder',
+    // identity documents and bank cards
+    'idCard',
+    'userIdCard',
+    'idCardNo',
+    'idNo',
+    'idNumber',
+    'qualificationNo',
+    'workCertificateNo',
+    'driverLicenseNo',
+    'licenseNo',
+    'fileNumber',
+    'bankCardNo',
+    'bankCard',
+    'cardNo',
+    'cardNumber',
+    'bankAccount',
+    'checkValue',
+    // other personal data
+    'birthday',
+    'userBirthday',
+    'address',
+    'contactAddress',
+    'userNativPlace',
+    'userEmail',
+    'email',
+  ].map(normalizeKey),
+);
+
+/** Parts of key names that always mark a secret or personal value. */
+const SECRET_KEY_PARTS = ['token', 'password', 'secret', 'phone', 'mobile', 'idcard', 'cardno', 'address', 'birthday'];
+
+function normalizeKey(key: string): string {
+  return key.toLowerCase().replace(/[_\-\s]/g, '');
+}
+
+/** True when the value under this key is hidden in the trace. */
+export function isSecretKey(key: string): boolean {
+  const k = normalizeKey(key);
+  return SECRET_KEYS.has(k) || SECRET_KEY_PARTS.some((part) => k.includes(part));
+}
+
+/**
+ * "code" is the SMS code in the login and account-closing queries but also the envelope's number
+ * and a dictionary's kind name: only a code text holding a digit is hidden.
+ */
+function isSecretCode(key: string, value: unknown): boolean {
+  return normalizeKey(key) === 'code' && typeof value === 'string' && /\d/.test(value);
+}
+
+const PATTERNS: [RegExp, string][] = [
+  // Credential header values written anywhere.
+  [/\b(bearer|basic)\s+[^\s"',;&]+/gi, `$1 ${MASK}`],
+  // JSON web tokens.
+  [/\beyJ[\w-]*\.[\w-]*\.[\w-]*/g, MASK],
+  // Identity-card numbers: 17 digits and a check character.
+  [/(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g, MASK],
+  // Bank-card numbers, with or without groups of four.
+  [/(?<!\d)\d{15,19}(?!\d)/g, MASK],
+  [/(?<!\d)\d{4}(?:[ -]\d{4}){3}(?:[ -]?\d{1,3})?(?!\d)/g, MASK],
+  // Mainland mobile numbers, optionally behind the country code.
+  [/(?<!\d)(?:\+?86[ -]?)?1[3-9]\d{9}(?!\d)/g, MASK],
+];
+
+/** Long runs mixing letters and digits: random tokens (paths and words rarely look like that). */
+const TOKEN_LIKE = /[A-Za-z0-9_\-+=]{24,}/g;
+
+/** Hides the shapes of secrets and personal numbers in a free text. */
+export function maskText(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
+  return out.replace(TOKEN_LIKE, (run) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? MASK : run));
+}
+
+function maskNumber(n: number): number | string {
+  return Number.isInteger(n) && Math.abs(n) >= 1e10 ? MASK : n;
+}
+
+/** A copy of a decoded JSON value with every secret replaced by the mask. */
+export function maskValue(value: unknown, depth = 0): unknown {
+  if (depth > 32) return MASK;
+  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'number') return maskNumber(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      const hidden = (isSecretKey(key) || isSecretCode(key, v)) && v !== null && v !== undefined && v !== '';
+      out[key] = hidden ? MASK : maskValue(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+function isBinary(value: unknown): boolean {
+  return (
+    (typeof FormData !== 'undefined' && value instanceof FormData) ||
+    (typeof Blob !== 'undefined' && value instanceof Blob) ||
+    value instanceof ArrayBuffer ||
+    ArrayBuffer.isView(value)
+  );
+}
+
+/** Trace form of a request or response body: masked JSON text, masked text, or a placeholder. */
+export function maskBody(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart]';
+  if (isBinary(body)) return '[binary]';
+  if (typeof body === 'string') {
+    // A JSON text (axios hands request bodies over already serialised) is masked by its keys.
+    const trimmed = body.trim();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        return JSON.stringify(maskValue(JSON.parse(trimmed)));
+      } catch {
+        // not JSON after all
+      }
+    }
+    return maskText(body);
+  }
+  try {
+    return JSON.stringify(maskValue(body)) ?? 'null';
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/** A path or URL with its query values masked by key and shape, and its path masked by shape. */
+export function maskUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = withoutHash.indexOf('?');
+  if (queryAt < 0) return maskText(withoutHash);
+  const path = withoutHash.slice(0, queryAt);
+  const pairs = withoutHash
+    .slice(queryAt + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return maskText(pair);
+      const rawKey = pair.slice(0, eq);
+      const rawValue = pair.slice(eq + 1);
+      let key = rawKey;
+      let value = rawValue;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+        value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+      } catch {
+        // malformed escapes: judge the raw text
+      }
+      if ((isSecretKey(key) || isSecretCode(key, value)) && value !== '') return `${rawKey}=${MASK}`;
+      return `${rawKey}=${maskText(rawValue)}`;
+    });
+  return `${maskText(path)}?${pairs.join('&')}`;
+}

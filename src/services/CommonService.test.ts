@@ -1,0 +1,187 @@
+import { http, HttpResponse } from 'msw';
+import { faults } from '@mock/core';
+import { DEMO_PHONE, publishVersion } from '@mock/handlers/user';
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { XHttp } from '@/http';
+import { DictCode, dictCodeValues, type BasicDictDataModel } from '@/models';
+import { appNavigator } from '@/navigation';
+import { Platforms } from '@/platform';
+import { AppCache, SPUtils, Store, type DictMap } from '@/state';
+import { freshAppState } from '@/state/testing';
+import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { CommonService } from './CommonService';
+import { MyService } from './MyService';
+import { requestSmsCode, signIn } from './testing';
+
+const server = withMockBackend();
+
+let requests: Request[] = [];
+server.events.on('request:start', ({ request }) => {
+  requests.push(request);
+});
+
+const paths = () => appNavigator.entries.map((e) => e.path);
+
+beforeEach(async () => {
+  await freshAppState();
+  requests = [];
+  ToastUtils.dismiss();
+  XHttp.receiveTimeoutMs = 30000;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  appNavigator.setRoutes(['/', '/login-page', '/main-home-page', '/Cancellation'].map((path) => ({ path, build: () => null })));
+  appNavigator.start('/main-home-page');
+  void appNavigator.push('/Cancellation');
+  await vi.waitFor(() => expect(paths()).toHaveLength(2));
+});
+
+/** Signed in with the user record loaded, as the app is after a login. */
+async function signedInWithUser(): Promise<AppCache> {
+  await signIn();
+  const appCache = Store.value(AppCache);
+  await MyService.getUser(appCache);
+  expect(appCache.user?.userAccount).toBe(DEMO_PHONE);
+  return appCache;
+}
+
+function expectSignedOut(appCache: AppCache): void {
+  expect(SPUtils.getUserToken()).toBeUndefined();
+  // The next driver on this phone must not inherit this one's record (certification gates).
+  expect(SPUtils.getUser()).toBeUndefined();
+  expect(appCache.user).toBeUndefined();
+}
+
+describe('logout', () => {
+  it('removes the token and the driver record and leaves only the login page', async () => {
+    const appCache = await signedInWithUser();
+    CommonService.logout();
+    expectSignedOut(appCache);
+    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+  });
+});
+
+describe('unsign', () => {
+  it.each([undefined, ''])('with no message id (%j) shows "验证码不正确" and sends nothing', async (msgId) => {
+    await signIn();
+    requests = [];
+    const toast = vi.spyOn(ToastUtils, 'error');
+    await expect(CommonService.unsign('1234', msgId)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['验证码不正确']]);
+    expect(requests).toEqual([]);
+  });
+
+  it('closes the account with the closing code: signed out, only the login page', async () => {
+    const appCache = await signedInWithUser();
+    const { msgId, code } = await requestSmsCode(DEMO_PHONE, '02');
+
+    await expect(CommonService.unsign(code, msgId)).resolves.toBe(true);
+
+    const sent = new URL(requests[requests.length - 1].url);
+    expect(sent.pathname).toBe('/kelto-user/frontuser/loginOut');
+    expect([...sent.searchParams.keys()]).toEqual(['type', 'msgId', 'code']);
+    expect(sent.searchParams.get('type')).toBe('1');
+    expectSignedOut(appCache);
+    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+  });
+
+  it('shows "注销失败" with the message for a wrong code and keeps the driver signed in', async () => {
+    await signIn();
+    const { msgId, code } = await requestSmsCode(DEMO_PHONE, '02');
+    const toast = vi.spyOn(ToastUtils, 'error');
+    const wrong = code === '0000' ? '1111' : '0000';
+
+    await expect(CommonService.unsign(wrong, msgId)).resolves.toBe(false);
+
+    expect(toast.mock.calls).toEqual([['注销失败验证码不正确或已失效']]);
+    expect(SPUtils.getUserToken()).toBeDefined();
+    expect(paths()).toEqual(['/main-home-page', '/Cancellation']);
+  });
+});
+
+describe('getAppVersion', () => {
+  it.each([
+    ['android', '0'],
+    ['ios', '1'],
+  ] as const)('on %s asks for appType %s', async (platformFlag, appType) => {
+    Platforms.install({ platformFlag });
+    publishVersion(appType, { versionCode: '9.9.9', updateType: '0' });
+    const version = await CommonService.getAppVersion();
+    expect(new URL(requests[0].url).search).toBe(`?appType=${appType}`);
+    expect(version).toMatchObject({ appType, versionCode: '9.9.9', updateType: '0' });
+  });
+
+  it('gives none and no toast for a refusal, and fails on a time-out', async () => {
+    const toast = vi.spyOn(ToastUtils, 'error');
+    server.use(http.get('*/kelto-user/appversion/getCurrentVersion', () => HttpResponse.json({ code: 500, msg: '系统繁忙' })));
+    await expect(CommonService.getAppVersion()).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+
+    server.resetHandlers();
+    XHttp.receiveTimeoutMs = 50;
+    faults.set('/getCurrentVersion', 'timeout');
+    await expect(CommonService.getAppVersion()).rejects.toMatchObject({ kind: 'receiveTimeout' });
+  });
+});
+
+describe('loadDict', () => {
+  const previous: DictMap = new Map([[DictCode.cargo_type, [{ dictKey: '旧', dictValue: '0' } as BasicDictDataModel]]]);
+
+  it('installs all six kinds in their order, and an empty list for data null', async () => {
+    await signIn();
+    server.use(
+      http.get('*/kelto-user/dictionaries/getByType', ({ request }) =>
+        new URL(request.url).searchParams.get('code') === 'driver_level'
+          ? HttpResponse.json({ code: 200, msg: '', data: null })
+          : undefined,
+      ),
+    );
+    const appCache = Store.value(AppCache);
+
+    await CommonService.loadDict(appCache);
+
+    const map = appCache.dictMap!;
+    expect([...map.keys()]).toEqual(dictCodeValues);
+    expect(map.get(DictCode.driver_level)).toEqual([]);
+    expect(map.get(DictCode.oil_type)?.map((e) => e.dictKey)).toContain('柴油');
+    expect(SPUtils.getDict()?.get(DictCode.cargo_type)?.length).toBeGreaterThan(0);
+  });
+
+  it('holds a refused kind without a list and shows one toast', async () => {
+    await signIn();
+    server.use(
+      http.get('*/kelto-user/dictionaries/getByType', ({ request }) =>
+        new URL(request.url).searchParams.get('code') === 'driver_level'
+          ? HttpResponse.json({ code: 400, msg: '服务器拒绝', data: null })
+          : undefined,
+      ),
+    );
+    const toast = vi.spyOn(ToastUtils, 'error');
+    const appCache = Store.value(AppCache);
+
+    await CommonService.loadDict(appCache);
+
+    expect(toast.mock.calls).toEqual([['获取字典数据失败：服务器拒绝']]);
+    const map = appCache.dictMap!;
+    expect(map.get(DictCode.driver_level)).toBeNull();
+    expect(dictCodeValues.filter((k) => Array.isArray(map.get(k)))).toHaveLength(5);
+  });
+
+  it('drops the whole load when one kind fails, keeping the previous dictionaries', async () => {
+    await signIn();
+    const appCache = Store.value(AppCache);
+    appCache.dictMap = previous;
+    XHttp.receiveTimeoutMs = 50;
+    server.use(
+      http.get('*/kelto-user/dictionaries/getByType', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('code') !== 'cargo_type') return undefined;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return HttpResponse.json({ code: 200, data: [] });
+      }),
+    );
+
+    await expect(CommonService.loadDict(appCache)).rejects.toMatchObject({ kind: 'receiveTimeout' });
+
+    expect(requests).toHaveLength(2 + 6);
+    expect(appCache.dictMap).toBe(previous);
+    expect(SPUtils.getDict()?.get(DictCode.cargo_type)?.[0].dictKey).toBe('旧');
+  });
+});
