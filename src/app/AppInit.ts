@@ -4,6 +4,8 @@ import { XHttp } from '@/http';
 import { getcityJson } from '@/models';
 import { appNavigator, installBackKey } from '@/navigation';
 import { Platforms } from '@/platform';
+import { getMapService } from '@/platform/map';
+import { JPushFactory } from '@/platform/push';
 import { registerHttpCallbacks } from '@/services';
 import { Settings, SPUtils } from '@/state';
 import { Localizations } from '@/ui/foundation';
@@ -20,6 +22,10 @@ export class AppInit {
     getcityJson().catch(() => {
       // The offer filters then list no places.
     });
+    JPushFactory.getJPush()
+      .getRegistrationID()
+      .catch((error: unknown) => handleUncaught(error));
+    AppInit.initMapSdk();
     AppInit.initPlatformState();
     AppInit.catchException(() => DefaultApp.run());
   }
@@ -27,6 +33,13 @@ export class AppInit {
   static initBugly(): void {
     const flag = Platforms.platformFlag;
     Platforms.crashReporter.init(flag === 'ios' ? Settings.crashAppIdIos : Settings.crashAppIdAndroid);
+  }
+
+  /** The map SDK draws in BD09LL; on iOS it also takes its key here. */
+  static initMapSdk(): void {
+    const flag = Platforms.platformFlag;
+    if (flag === 'ios') getMapService().configure({ coordType: 'BD09LL', apiKey: Settings.mapKey });
+    else if (flag === 'android') getMapService().configure({ coordType: 'BD09LL' });
   }
 
   static initPlatformState(): void {

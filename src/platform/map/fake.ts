@@ -12,8 +12,7 @@ import type {
   MapSearchAnswer,
   MapService,
   MapViewProps,
-  ReverseGeoCodeResult,
-} from './types';
+  ReverseGeoCodeResult, MapSdkOptions } from './types';
 
 /** One call a test can see on the fake controller. */
 export type FakeMapCall =
@@ -90,7 +89,12 @@ export class FakeMapService implements MapService {
   readonly controllers: FakeMapController[] = [];
   readonly routeSearches: { from: LatLng; to: LatLng; options: DrivingRouteOptions }[] = [];
   readonly geocodes: LatLng[] = [];
+  readonly configured: MapSdkOptions[] = [];
   giveController = true;
+
+  configure(options: MapSdkOptions): void {
+    this.configured.push(options);
+  }
   private readonly routeAnswers: MapSearchAnswer<DrivingRouteResult>[] = [];
   private readonly geocodeAnswers: MapSearchAnswer<ReverseGeoCodeResult>[] = [];
 

@@ -162,7 +162,15 @@ export interface MapSearchAnswer<T> {
 }
 
 /** The map SDK: a map view, the driving route search and reverse geocoding. */
+/** Start-up settings of the map SDK: the coordinate system, and on iOS the API key with it. */
+export interface MapSdkOptions {
+  readonly coordType: 'BD09LL';
+  readonly apiKey?: string;
+}
+
 export interface MapService {
+  /** Called once at start-up. */
+  configure(options: MapSdkOptions): void;
   readonly MapView: ComponentType<MapViewProps>;
   searchDrivingRoute(
     from: LatLng,

@@ -16,6 +16,9 @@ import { WebMapView } from './WebMapView';
 export class WebMapService implements MapService {
   readonly MapView = WebMapView;
 
+  /** The stand-in draws in BD09LL already and needs no key. */
+  configure(): void {}
+
   async searchDrivingRoute(
     from: LatLng,
     to: LatLng,
