@@ -1,0 +1,72 @@
+import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, withQuery, XHttp } from '@/http';
+import { UserToken } from '@/models';
+import { XRouter } from '@/navigation';
+import { CommonService, MyService } from '@/services';
+import { SPUtils, type AppCache, type AppStatus } from '@/state';
+import { ToastUtils } from '@/ui/foundation';
+
+/** Types of SMS code. */
+export const SmsCodeType = { login: '01', cancellation: '02' } as const;
+
+/** What the signing-in page hands to the service. */
+export interface LoginContext {
+  readonly appCache: AppCache;
+  readonly appStatus: AppStatus;
+  /**
+   * Called right before the service replaces the top page with the main page: the page closes
+   * what it shows over itself (its loading dialog), so that the page itself is what gets replaced.
+   */
+  readonly beforeReplace?: () => void;
+}
+
+/** Background loads whose failures the backend client has already reported. */
+function inBackground(work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    if (!isXHttpError(error)) throw error;
+  });
+}
+
+/** Signing in with a mobile number and a one-time SMS code. */
+export class LoginService {
+  /** Requests an SMS code; the message id of the SMS, or "" after a refusal (shown as a toast). */
+  static async sendSmsCode(phone: string, type: string): Promise<string> {
+    const res = await XHttp.post(withQuery('/kelto-mes/smsCode/sendMsg', { phone, type }));
+    if (isOk(res)) {
+      const data = dataOf(res);
+      return data === null || data === undefined ? '' : String(data);
+    }
+    ToastUtils.error(`获取验证码失败：${msgOf(res)}`);
+    return '';
+  }
+
+  /**
+   * The token request. On success the token is stored, the home tab chosen, the page replaced by
+   * the main page, the consent stored and the user record and the dictionaries loaded in the
+   * background. A refusal shows a toast and answers false; a transport failure rejects.
+   */
+  static async login(
+    context: LoginContext,
+    account: string,
+    msgId: string,
+    code: string,
+    tenantId: string,
+  ): Promise<boolean> {
+    const res = await XHttp.post('/blade-auth/token', {
+      params: { account: account.trim(), msgId, code: code.trim(), tenantId },
+      options: { headers: tokenRequestHeaders() },
+    });
+    if (!isOk(res)) {
+      ToastUtils.error(`登录失败：${msgOf(res)}`);
+      return false;
+    }
+    const { appCache, appStatus } = context;
+    appCache.userToken = UserToken.fromJson(dataOf(res));
+    appStatus.tabIndex = 0;
+    context.beforeReplace?.();
+    void XRouter.replace('/main-home-page');
+    void SPUtils.saveIsAgreePrivacy(true);
+    inBackground(MyService.getUser(appCache));
+    inBackground(CommonService.loadDict(appCache));
+    return true;
+  }
+}
