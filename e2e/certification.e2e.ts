@@ -1,40 +1,27 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp, secretScan } from './helpers/browser';
-import { clearFaults, entries, lastSms, push, setFault, settledEntries } from './helpers/app';
+import {
+  clearFaults,
+  entries,
+  pickPhoto,
+  push,
+  seeText,
+  setFault,
+  settledEntries,
+  stackPages,
+  topPage,
+} from './helpers/app';
+import { signInAsDriver } from './helpers/driver';
 
-const PHONE = '13800138000';
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
-
-const pages = async (page: Page) => (await entries(page)).filter((e) => e.kind === 'page').map((e) => e.path);
-const topPage = async (page: Page) => (await pages(page)).at(-1);
-const noLoading = async (page: Page) =>
-  expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
-const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** Signs the demo driver in through the login page with the code the stand-in backend sent. */
-async function signIn(app: AppSession): Promise<void> {
-  const { page } = app;
-  await settledEntries(page);
-  if ((await topPage(page)) !== '/login-page') return;
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect.poll(() => lastSms(page, PHONE)).toBeTruthy();
-  await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, PHONE))!);
-  await page.locator('img[src$="assets/images/login/select_nor.png"]').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/main-home-page');
-}
 
 /** A signed-in driver on the new-certification page, with every commit request counted. */
 async function openCertification(): Promise<{ app: AppSession; commits: string[] }> {
   const app = await openApp();
-  await signIn(app);
+  await signInAsDriver(app);
   const commits: string[] = [];
   app.page.on('request', (r) => {
     if (r.url().includes('/newDriver/commit')) commits.push(r.url());
@@ -43,15 +30,6 @@ async function openCertification(): Promise<{ app: AppSession; commits: string[]
   await app.page.getByTestId('new-id-verified-page').waitFor();
   await app.page.waitForTimeout(500);
   return { app, commits };
-}
-
-/** Taps a photo card and hands the file chooser a picture; "上传中" covers the upload. */
-async function pickPhoto(page: Page, card: Locator, file: string): Promise<void> {
-  await card.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(file);
-  await noLoading(page);
 }
 
 /** Nothing recognised from a licence reaches the console. */
@@ -70,11 +48,11 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   const cards = page.getByTestId('upload-card');
 
   await submit.click();
-  await toastText(page, '姓名不能为空');
+  await seeText(page, '姓名不能为空');
   await name.fill('李卫东');
   await idCard.fill('410105198603152714');
   await submit.click();
-  await toastText(page, '驾驶证主页不能为空');
+  await seeText(page, '驾驶证主页不能为空');
 
   await name.fill('');
   await idCard.fill('');
@@ -84,7 +62,7 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   const recognisedId = await idCard.inputValue();
   expect(recognisedId).toMatch(/^\d{17}[\dX]$/);
   await submit.click();
-  await toastText(page, '驾驶证副页不能为空');
+  await seeText(page, '驾驶证副页不能为空');
   expect(commits).toEqual([]);
 
   await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
@@ -102,12 +80,12 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   await submit.click();
   await page.getByText('恭喜您，认证完成！').waitFor();
   expect(commits).toHaveLength(2);
-  expect(await pages(page)).toEqual(['/main-home-page', '/result-page']);
+  expect(await stackPages(page)).toEqual(['/main-home-page', '/result-page']);
   await page.waitForTimeout(500);
   await app.screenshot('certification-result');
 
   await page.getByRole('button', { name: '去添加车辆' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/main-home-page', '/new-veh-page']);
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/new-veh-page']);
 
   // The reloaded driver is certified: the detail page shows what the backend stored.
   await push(page, '/i-dverified-detail-page');
@@ -161,7 +139,7 @@ test('licence photo edit: "提交" waits for a new photo, then "编辑成功" an
   await pickPhoto(page, edit.getByTestId('upload-card').nth(1), photo('driving_license_ex_2.png'));
   await expect.poll(() => submit.isDisabled()).toBe(false);
   await submit.click();
-  await toastText(page, '编辑成功');
+  await seeText(page, '编辑成功');
   expect(await topPage(page)).toBe('/i-dedit-page');
   await expect.poll(() => topPage(page), { timeout: 3000 }).toBe('/main-home-page');
   await secretScan(app, []);

@@ -1,37 +1,17 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp, secretScan } from './helpers/browser';
-import { clearFaults, entries, lastSms, push, setFault, settledEntries } from './helpers/app';
+import { clearFaults, noLoading, pickPhoto, push, seeText, setFault, topPage } from './helpers/app';
+import { signInAsDriver } from './helpers/driver';
 
-const PHONE = '13800138000';
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
 
-const topPage = async (page: Page) => (await entries(page)).filter((e) => e.kind === 'page').at(-1)?.path;
-const noLoading = async (page: Page) =>
-  expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
-
-/** Signs the demo driver in through the login page with the code the stand-in backend sent. */
-async function signIn(app: AppSession): Promise<void> {
-  const { page } = app;
-  await settledEntries(page);
-  if ((await topPage(page)) !== '/login-page') return;
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect.poll(() => lastSms(page, PHONE)).toBeTruthy();
-  await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, PHONE))!);
-  await page.locator('img[src$="assets/images/login/select_nor.png"]').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/main-home-page');
-}
-
 async function openVehicles(): Promise<AppSession> {
   const app = await openApp();
-  await signIn(app);
+  await signInAsDriver(app);
   await push(app.page, '/vehicle-page');
   await app.page.getByTestId('vehicle-row').first().waitFor();
   await noLoading(app.page);
@@ -39,16 +19,6 @@ async function openVehicles(): Promise<AppSession> {
 }
 
 const rows = (page: Page) => page.getByTestId('vehicle-row');
-const toastText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** Taps a photo card and hands the file chooser a picture. */
-async function pickPhoto(page: Page, card: Locator, file: string): Promise<void> {
-  await card.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(file);
-  await noLoading(page);
-}
 
 test('a new vehicle is checked, refused once, registered, and shows in the reloaded list', async () => {
   const app = await openVehicles();
@@ -67,20 +37,20 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
 
   // The checks, in order, each without a request.
   await submit.click();
-  await toastText(page, '车牌号不能为空');
+  await seeText(page, '车牌号不能为空');
   await plate.fill('陕A6F93');
   await submit.click();
-  await toastText(page, '车牌错误');
+  await seeText(page, '车牌错误');
   await plate.fill('陕A6F937');
   await submit.click();
-  await toastText(page, '请选择油气类型');
+  await seeText(page, '请选择油气类型');
   await page.getByTestId('new-veh-page').getByRole('radio').first().click();
   await submit.click();
-  await toastText(page, '请选择车辆载重');
+  await seeText(page, '请选择车辆载重');
   await page.getByTestId('select-box').click();
   await page.getByTestId('select-sheet').getByTestId('tag').nth(3).click();
   await submit.click();
-  await toastText(page, '请上传行驶证主页');
+  await seeText(page, '请上传行驶证主页');
   expect(commits).toEqual([]);
 
   // Recognition of both licence pages and the certificate fills the plate and the number.
@@ -126,7 +96,7 @@ test('the default mark moves; rows open the detail or the photo edit page', asyn
   });
 
   await rows(page).nth(1).getByTestId('radio-item').click();
-  await toastText(page, '设置默认车辆成功');
+  await seeText(page, '设置默认车辆成功');
   expect(defaults).toHaveLength(1);
   expect(await rows(page).nth(1).getByTestId('vehicle-end').textContent()).toContain('默认车辆');
   expect(await rows(page).nth(0).getByTestId('vehicle-end').textContent()).not.toContain('默认车辆');
@@ -161,7 +131,7 @@ test('a photo edit saves, closes after about a second, and the list reloads', as
   await pickPhoto(page, page.getByTestId('upload-card').nth(0), photo('veh_license_ex_1.png'));
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await toastText(page, '修改成功');
+  await seeText(page, '修改成功');
   const savedAt = Date.now();
   expect(await topPage(page)).toBe('/edit-vehicle-page');
   await expect.poll(() => topPage(page), { timeout: 5000 }).toBe('/vehicle-page');

@@ -8,6 +8,7 @@ import { Settings } from '@/state/settings';
 import { enablePersistence, type Fault, faultAnswer, faults, httpError, resetAll } from './core';
 import { handlers } from './handlers';
 import { lastSms } from './handlers/mes';
+import { publishVersion } from './handlers/user';
 
 /** Test control of the demo, used by the browser journeys through `window.__kavrelMock`. */
 export interface KavrelMockControl {
@@ -19,6 +20,8 @@ export interface KavrelMockControl {
   resetAll(): void;
   /** The last SMS code sent to a phone. */
   lastSms(phone: string): string | undefined;
+  /** Publishes a version record for a platform ("0" Android, "1" iOS), as the update check sees it. */
+  publishVersion(appType: '0' | '1', fields: Record<string, unknown>): void;
 }
 
 declare global {
@@ -45,7 +48,7 @@ export function startMockBackend(): Promise<void> {
       serviceWorker: { url: './mockServiceWorker.js' },
       onUnhandledRequest: 'bypass',
     });
-    window.__kavrelMock = { faults, resetAll, lastSms };
+    window.__kavrelMock = { faults, resetAll, lastSms, publishVersion };
   })();
   return started;
 }

@@ -302,3 +302,16 @@ export function currentUserPhone(request: Request): string | null {
   if (!entry || entry.expiresAt <= Date.now()) return null;
   return entry.phone;
 }
+
+/**
+ * The "file" part of a multipart upload, or null when there is none or it is empty. Checked by
+ * shape: in node the form's file may come from another realm's Blob.
+ */
+export async function uploadedFile(request: Request): Promise<(Blob & { name?: string }) | null> {
+  try {
+    const file = (await request.formData()).get('file');
+    return file !== null && typeof file !== 'string' && file.size > 0 ? file : null;
+  } catch {
+    return null;
+  }
+}

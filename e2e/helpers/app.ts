@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The bare page the demo build registers for the journeys. */
 export const E2E_PAGE = '/e2e-page';
@@ -128,4 +129,33 @@ export async function settledEntries(
     }
   }
   throw new Error(`The stack kept changing for ${timeoutMs} ms: ${last}`);
+}
+
+/** The pages of the stack, bottom first (dialogs left out). */
+export async function stackPages(page: Page): Promise<string[]> {
+  return (await entries(page)).filter((e) => e.kind === 'page').map((e) => e.path);
+}
+
+/** The path of the topmost page (dialogs left out). */
+export async function topPage(page: Page): Promise<string | undefined> {
+  return (await entries(page)).filter((e) => e.kind === 'page').at(-1)?.path;
+}
+
+/** Waits until no loading dialog is open. */
+export async function noLoading(page: Page): Promise<void> {
+  await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
+}
+
+/** Waits for a text (a toast, a dialog) to appear. */
+export async function seeText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+/** Taps a photo card and hands the gallery's file chooser a picture; waits for its upload. */
+export async function pickPhoto(page: Page, card: Locator, file: string): Promise<void> {
+  await card.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(file);
+  await noLoading(page);
 }

@@ -128,3 +128,9 @@ export async function signInThroughPage(page: Page, phone = DEMO_PHONE): Promise
   await page.getByTestId('login-submit').click();
   await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/main-home-page']);
 }
+
+/** Signs the demo driver in through the login page, from a fresh start of the app. */
+export async function signInAsDriver(app: AppSession, phone = DEMO_PHONE): Promise<void> {
+  await atLoginPage(app.page);
+  await signInThroughPage(app.page, phone);
+}

@@ -5,7 +5,7 @@
  */
 import { HttpResponse, type RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
-import { handle, ok, refuse, slice } from '../core';
+import { handle, ok, refuse, slice, uploadedFile } from '../core';
 import { signedInUser, updateUser } from './user';
 
 type Json = Record<string, unknown>;
@@ -95,13 +95,8 @@ export const handlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const side = url.searchParams.get('side');
     if (side !== '0' && side !== '1') return refuse('驾驶证页码不正确');
-    let file: FormDataEntryValue | null;
-    try {
-      file = (await request.formData()).get('file');
-    } catch {
-      return refuse('上传文件不能为空');
-    }
-    if (!(file instanceof Blob) || file.size === 0) return refuse('上传文件不能为空');
+    const file = await uploadedFile(request);
+    if (!file) return refuse('上传文件不能为空');
     const id = nextScanId();
     photos.set(id, {
       bytes: await file.arrayBuffer(),

@@ -4,7 +4,7 @@
  */
 import { HttpResponse, type RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
-import { currentUserPhone, handle, ok, refuse, revokeTokens, slice, unauthorized } from '../core';
+import { currentUserPhone, handle, ok, refuse, revokeTokens, slice, unauthorized, uploadedFile } from '../core';
 import { consumeSms } from './mes';
 import {
   newUserRow,
@@ -197,14 +197,9 @@ export const handlers: RequestHandler[] = [
   handle('post', '/kelto-user/fileUpload/uploadPhoto', async ({ request }) => {
     const who = signedInUser(request);
     if (who instanceof Response) return who;
-    let file: FormDataEntryValue | null;
-    try {
-      file = (await request.formData()).get('file');
-    } catch {
-      return refuse('上传文件不能为空');
-    }
-    if (!(file instanceof Blob) || file.size === 0) return refuse('上传文件不能为空');
-    const fileName = file instanceof File && file.name !== '' ? file.name : 'image.jpg';
+    const file = await uploadedFile(request);
+    if (!file) return refuse('上传文件不能为空');
+    const fileName = file.name ? file.name : 'image.jpg';
     return ok(await storeUploadedPhoto(file, fileName));
   }),
 

@@ -129,7 +129,8 @@ export function installE2eHooks(): void {
       await SPUtils.saveIsAgreePrivacy(true);
       await MyService.getUser();
       Store.value(AppStatus).tabIndex = 0;
-      await appNavigator.pushAndRemoveUntil('/main-home-page', () => false);
+      // The promise settles only when the shell is popped: do not wait for it.
+      void appNavigator.pushAndRemoveUntil('/main-home-page', () => false);
     },
   };
 }

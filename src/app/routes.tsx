@@ -11,6 +11,7 @@ import {
 import { ResultPage } from '@/ui/kit';
 import { scanRoutes } from '@/features/scan';
 import { certificationRoutes } from '@/features/certification';
+import { payeesRoutes } from '@/features/payees';
 import { vehiclesRoutes } from '@/features/vehicles';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
@@ -41,7 +42,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

@@ -1,0 +1,27 @@
+import type { Navigator } from '@/navigation';
+import { DefaultEvent, GlobalEventBus } from '@/services';
+import { showLoading } from '@/ui/foundation';
+import { showSuccessDialog } from '@/ui/kit/dialogs/dialogs';
+
+/**
+ * The success card after a card was added or unbound. However it closes (its close button or the
+ * back key), the payee list is told and the page that made the change goes, so no page is left
+ * for a deleted card and no filled form invites a second submit.
+ */
+export function showChangedDialog(message: string, navigator: Navigator, pageEntryId: number): void {
+  const handle = showSuccessDialog(message);
+  void handle.result.then(() => {
+    GlobalEventBus.emit(new DefaultEvent(true));
+    navigator.removeEntry(pageEntryId);
+  });
+}
+
+/** Runs `work` under a loading dialog that stays until the answer or the failure. */
+export async function whileLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
+  const loading = showLoading(text);
+  try {
+    return await work();
+  } finally {
+    loading.close();
+  }
+}
