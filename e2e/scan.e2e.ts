@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { pictureWithoutCode, qrPicture } from './fixtures/qrPictures';
 import { openApp } from './helpers/browser';
-import { entries, push, settledEntries } from './helpers/app';
+import { entries, push, settledEntries, signIn } from './helpers/app';
 
 const OFFER_ID = 'GS20240518001';
 const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
@@ -25,9 +25,8 @@ async function pickPicture(page: Page, file: string): Promise<void> {
 
 test("the shell's scan item opens the scan screen", async () => {
   const app = await openApp();
-  await settledEntries(app.page);
-  await push(app.page, '/main-home-page');
-  await app.page.locator('img[src$="assets/images/scanner.svg"]').click();
+  await signIn(app.page);
+  await app.page.getByTestId('tab-2').click();
   await expect.poll(async () => (await entries(app.page)).at(-1)?.path).toBe('/scan-util');
   await app.page.getByText('扫码', { exact: true }).waitFor();
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
-import { launchChromium } from './chromium.mjs';
+import { FAKE_CAMERA_ARGS, launchChromium } from './chromium.mjs';
 
 export const ARTIFACTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -44,7 +44,7 @@ function safeName(name: string): string {
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const { locale = 'zh-CN', path: start = '/', hooks = true } = options;
   const baseUrl = inject('appUrl');
-  const browser = await launchChromium();
+  const browser = await launchChromium(FAKE_CAMERA_ARGS);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -52,6 +52,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     hasTouch: true,
     locale,
     timezoneId: 'Asia/Shanghai',
+    permissions: ['camera'],
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

@@ -48,8 +48,17 @@ export function chromiumArgs() {
   return process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
 }
 
-/** @returns {Promise<import('playwright-core').Browser>} */
-export async function launchChromium() {
+/**
+ * A camera that shows a test pattern, granted without a prompt: the journeys of the scan screen
+ * run against it.
+ */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/**
+ * @param {string[]} [extraArgs]
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export async function launchChromium(extraArgs = []) {
   const { chromium } = await import('playwright-core');
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), ...extraArgs], headless: true });
 }

@@ -11,6 +11,7 @@ import {
 import { ResultPage } from '@/ui/kit';
 import { scanRoutes } from '@/features/scan';
 import { certificationRoutes } from '@/features/certification';
+import { offersRoutes } from '@/features/offers';
 import { payeesRoutes } from '@/features/payees';
 import { vehiclesRoutes } from '@/features/vehicles';
 import { StandInPage } from '@/features/shell/StandInPage';
@@ -42,7 +43,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...offersRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );
