@@ -9,6 +9,7 @@ const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
 
 async function openScanScreen() {
   const app = await openApp();
+  await signIn(app.page);
   const base = await settledEntries(app.page);
   await push(app.page, '/scan-util');
   await app.page.getByTestId('scan-gallery').waitFor();
@@ -44,6 +45,7 @@ test('a picked picture of an offer code replaces the scan screen with that offer
     .poll(async () => (await entries(app.page)).map((e) => e.path))
     .toEqual([...base.map((e) => e.path), '/goods-source-detail']);
   await expect.poll(() => requested.some((p) => p.endsWith(DETAIL_REQUEST))).toBe(true);
+  await app.page.getByTestId('goods-source-detail').waitFor();
   await app.screenshot('scan-offer-opened');
 });
 
