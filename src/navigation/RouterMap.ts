@@ -71,6 +71,24 @@ export const ROUTES: readonly RouteSpec[] = [
   { path: '/update-waybill-page', title: '修改运单', args: req(A.UpdateWaybillPageArguments) },
 ];
 
+/** A text parameter of a route's query; an absent one gives none. */
+function queryText(query: URLSearchParams, name: string): string | undefined {
+  return query.get(name) ?? undefined;
+}
+
+/**
+ * What the query routes hand their pages: "/goods-source-detail" reads only the offer id (callers
+ * also put "type" in the query), "/goods-appointment-page" reads "type" and "pubID".
+ */
+export const RouteQueries = {
+  goodsSourceDetail(query: URLSearchParams): { goodSrcId?: string } {
+    return { goodSrcId: queryText(query, 'goodSrcId') };
+  },
+  goodsAppointment(query: URLSearchParams): { type?: string; pubID?: string } {
+    return { type: queryText(query, 'type'), pubID: queryText(query, 'pubID') };
+  },
+};
+
 /** Checks a route's argument record the way its page would, before a stand-in page is built. */
 export function checkArguments(spec: RouteSpec, args: unknown): void {
   if (!spec.args) return;

@@ -24,9 +24,9 @@ export class XRouter {
  * which takes the place of the topmost entry; the pages below stay.
  */
 export const AuthGuard: { canNavigate: NavigationGuard } = {
-  canNavigate: async () => {
+  canNavigate: async ({ navigator }) => {
     if (SPUtils.isLogined()) return true;
-    void appNavigator.replace('/login-page');
+    void navigator.replace('/login-page');
     return false;
   },
 };

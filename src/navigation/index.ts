@@ -31,5 +31,5 @@ export {
 } from './hooks';
 export { installBackKey, type BackKeyOptions, type BackKeySource } from './backKey';
 export { XRouter, AuthGuard } from './XRouter';
-export { RouterMap, ROUTES, checkArguments, type StandInBuilder } from './RouterMap';
+export { RouterMap, ROUTES, RouteQueries, checkArguments, type StandInBuilder } from './RouterMap';
 export * from './arguments';

@@ -33,12 +33,17 @@ export async function checkVersion(): Promise<void> {
     const version = record;
     endStartupPhase();
     setTimeout(() => {
-      Alert.showAlert(
+      const dialog = Alert.showAlert(
         <KeltoUpdateWidget
           version={version}
           onCancel={() => {
-            if (isForcedUpdate(version)) void Platforms.appExit.exit();
-            else countDown();
+            if (isForcedUpdate(version)) {
+              void Platforms.appExit.exit();
+              return;
+            }
+            // The dialog goes first, so a driver sent to sign in does not keep the splash beneath.
+            dialog.close();
+            countDown();
           }}
         />,
       );

@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import { GoodsSourceDetailArguments, optionalArguments, type RouteDefinition } from '@/navigation';
+import { GoodsSourceDetailArguments, optionalArguments, RouteQueries, type RouteDefinition } from '@/navigation';
 
 export { GoodsService } from './GoodsService';
 
@@ -10,7 +10,7 @@ export const offersRoutes: RouteDefinition[] = [
     path: '/goods-source-detail',
     build: (args, query) => {
       optionalArguments(args, GoodsSourceDetailArguments, () => new GoodsSourceDetailArguments());
-      return createElement(GoodsSourceDetail, { goodSrcId: query.get('goodSrcId') ?? undefined });
+      return createElement(GoodsSourceDetail, RouteQueries.goodsSourceDetail(query));
     },
   },
 ];

@@ -89,7 +89,12 @@ export default function MainHomePage({ index: initialIndex }: MainHomePageProps)
 
   return (
     <div data-testid="main-home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div
+        data-testid="tab-page"
+        data-tab={tab}
+        data-sub-index={tab === 3 ? subIndex : undefined}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
         <TabPage key={tab} tab={tab} waybillIndex={subIndex} />
       </div>
       <nav
@@ -131,7 +136,7 @@ export default function MainHomePage({ index: initialIndex }: MainHomePageProps)
               }}
             >
               {i === SCAN_INDEX ? (
-                <img src={assetUrl('assets/images/scanner.svg')} alt="" style={{ width: 44, height: 44 }} />
+                <img src={assetUrl('assets/images/scanner.svg')} alt="" style={{ width: 50, height: 50 }} />
               ) : (
                 <>
                   <KvIcon glyph={item.icon!} size={24} color={color} />

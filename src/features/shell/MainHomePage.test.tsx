@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { appNavigator, NavigatorHost } from '@/navigation';
+import { FakeAppExit, FakePermissions } from '@/platform';
+import { AppStatus, Store } from '@/state';
+import { freshAppState } from '@/state/testing';
+import { ToastUtils } from '@/ui/foundation';
+import { ClickUtils } from './ClickUtils';
+import MainHomePage, { scanPermissions } from './MainHomePage';
+
+withMockBackend();
+
+let permissions: FakePermissions;
+let exit: FakeAppExit;
+
+const stack = () => appNavigator.entries.map((e) => e.path);
+const tabPage = () => screen.getByTestId('tab-page');
+const tap = (i: number) => act(async () => fireEvent.click(screen.getByTestId(`tab-${i}`)));
+const selected = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.getAttribute('aria-label'));
+
+async function openShell({ tabIndex = 0, index = 0 } = {}) {
+  permissions = new FakePermissions();
+  exit = new FakeAppExit();
+  await freshAppState({ permissions, appExit: exit, platformFlag: 'web' });
+  Store.value(AppStatus).tabIndex = tabIndex;
+  appNavigator.setRoutes([
+    { path: '/main-home-page', build: () => <MainHomePage index={index} /> },
+    { path: '/scan-util', build: () => <div data-testid="scan-page">扫一扫</div> },
+  ]);
+  appNavigator.start('/main-home-page');
+  render(<NavigatorHost />);
+  await screen.findByTestId('main-home-page');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ClickUtils.resetForTest();
+});
+afterEach(() => act(() => ToastUtils.dismiss()));
+
+describe('tabs', () => {
+  test('a tap on a tab shows it and sets the app-wide tab index', async () => {
+    await openShell();
+    expect(selected()).toEqual(['主页']);
+    for (const [i, label] of [
+      [1, '货源'],
+      [4, '我的'],
+      [0, '主页'],
+    ] as const) {
+      await tap(i);
+      expect(Store.value(AppStatus).tabIndex).toBe(i);
+      expect(tabPage()).toHaveAttribute('data-tab', String(i));
+      expect(selected()).toEqual([label]);
+    }
+  });
+
+  test('opened on the waybill tab with sub-tab 2; after "主页" and "运单" the sub-tab is 0', async () => {
+    await openShell({ tabIndex: 3, index: 2 });
+    expect(selected()).toEqual(['运单']);
+    expect(tabPage()).toHaveAttribute('data-sub-index', '2');
+    await tap(0);
+    await tap(3);
+    expect(tabPage()).toHaveAttribute('data-sub-index', '0');
+  });
+
+  test('one back press shows the hint and stays; a second at once leaves the app', async () => {
+    await openShell();
+    await act(() => appNavigator.handleBack());
+    expect(ToastUtils.current?.text).toBe('再按一次退出程序');
+    expect(exit.exited).toBe(false);
+    await act(() => appNavigator.handleBack());
+    expect(exit.exited).toBe(true);
+    expect(stack()).toEqual(['/main-home-page']);
+  });
+});
+
+describe('the scan item', () => {
+  test.each([
+    ['already granted', { camera: 'granted', storage: 'granted' }, 'granted', 0],
+    ['asked, then granted', {}, 'granted', 1],
+  ] as const)('with permissions %s opens the scan screen once and keeps the tab', async (_c, held, answer, asks) => {
+    await openShell({ tabIndex: 1 });
+    permissions.statuses = { ...held };
+    permissions.answer = answer;
+    await tap(2);
+    await screen.findByTestId('scan-page');
+    expect(stack()).toEqual(['/main-home-page', '/scan-util']);
+    expect(permissions.requested).toHaveLength(asks);
+    expect(Store.value(AppStatus).tabIndex).toBe(1);
+  });
+
+  test('a refusal opens nothing and leaves the tab', async () => {
+    await openShell({ tabIndex: 4 });
+    permissions.answer = 'denied';
+    await tap(2);
+    expect(permissions.requested).toEqual([['camera', 'storage']]);
+    expect(stack()).toEqual(['/main-home-page']);
+    expect(selected()).toEqual(['我的']);
+  });
+
+  test.each([
+    ['android', 33, ['camera', 'mediaImages']],
+    ['android', 34, ['camera', 'mediaImages']],
+    ['android', 32, ['camera', 'storage']],
+    ['ios', undefined, ['camera', 'storage']],
+  ] as const)('on %s (SDK %s) asks for %j', (flag, sdk, wanted) => {
+    expect(scanPermissions(flag, sdk)).toEqual(wanted);
+  });
+});
