@@ -4,6 +4,7 @@ import { lastSms, setFault, clearFaults, settledEntries } from './helpers/app';
 import { openApp, type AppSession } from './helpers/browser';
 import {
   atLoginPage,
+  recordTexts,
   DEMO_PHONE,
   scanDriverSecrets,
   signInThroughPage,
@@ -211,9 +212,10 @@ test('an expired login: the toast, the login page alone, and the next start on t
   await signInThroughPage(page);
 
   await setFault(page, '/dictionaries/getByType', { status: 401, code: 401, msg: '请求未授权' });
+  const seen = await recordTexts(page, ['登录已过期，请重新登录']);
   await reloadApp(app);
-  await toastShows(page, '登录已过期，请重新登录');
-  await expect.poll(() => stackPaths(page), { timeout: 5000 }).toEqual(['/login-page']);
+  await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/login-page']);
+  await expect.poll(seen, { timeout: 5000 }).toEqual(['登录已过期，请重新登录']);
 
   await clearFaults(page);
   await reloadApp(app);

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
 import { clearFaults, noLoading, push, setFault, signIn, stackPages } from './helpers/app';
+import { watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -15,7 +16,6 @@ const SECOND_CARD = '6222023700014425913';
 const PHONE = '13709182345';
 
 const TOAST_COLOURS = { waring: 'rgb(255, 193, 51)', error: 'rgb(255, 90, 91)', toast: 'rgb(66, 66, 66)' };
-
 
 /** Waits until a page that was left has finished sliding out. */
 const gone = (page: Page, testId: string) => expect.poll(() => page.getByTestId(testId).count()).toBe(0);
@@ -100,9 +100,10 @@ test('a broker is added with recognition, the checks come in order, then his car
   await page.getByTestId('select-box').getByText('建设银行').waitFor();
   await app.screenshot('payees-add-filled');
 
+  const seen = await watchTexts(page, ['提交中']);
   await page.getByTestId('add-bank-submit').click();
-  await page.getByText('提交中').first().waitFor();
   await page.getByText('添加成功', { exact: true }).waitFor();
+  expect(await seen()).toContain('提交中');
   await app.screenshot('payees-add-success');
   await page.getByTestId('success-dialog-close').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/bank-page']);

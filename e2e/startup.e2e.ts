@@ -88,7 +88,10 @@ test('an optional update shows the dialog with its notes; "取消" goes on to th
 
   await page.getByTestId('update-cancel').click();
   await dialog.waitFor({ state: 'detached' });
-  expect((await settledEntries(page)).map((e) => e.path)).toEqual(['/login-page']);
+  // A fresh install: the consent dialog opens over the login page, which stands alone.
+  expect((await settledEntries(page)).filter((e) => e.kind === 'page').map((e) => e.path)).toEqual([
+    '/login-page',
+  ]);
 });
 
 test('"立即升级" swaps the buttons for the download bar, which fills up', async () => {
@@ -129,7 +132,10 @@ test('signed in: the shell switches tabs, survives a reload and leaves on a doub
   expect(await selected()).toBe('运单');
   await page.getByTestId('tab-page').getByText('运单').first().waitFor();
   // The demo build shows the sign-in SMS in a banner for a while; let it go first.
-  await page.getByText('短信 · 演示').waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
+  await page
+    .getByText('短信 · 演示')
+    .waitFor({ state: 'hidden', timeout: 15_000 })
+    .catch(() => undefined);
   await app.screenshot('startup-shell-waybill');
 
   await reloadApp(page);

@@ -60,5 +60,9 @@ export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fa
  */
 export async function launchChromium(extraArgs = []) {
   const { chromium } = await import('playwright-core');
-  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs(), ...extraArgs], headless: true });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...extraArgs],
+    headless: true,
+  });
 }

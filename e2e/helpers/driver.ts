@@ -134,3 +134,36 @@ export async function signInAsDriver(app: AppSession, phone = DEMO_PHONE): Promi
   await atLoginPage(app.page);
   await signInThroughPage(app.page, phone);
 }
+
+/**
+ * Records, from now on and across reloads, whether each text ever appeared in the page. For short
+ * toasts that come and go while the app starts.
+ */
+export async function recordTexts(page: Page, texts: string[]): Promise<() => string[]> {
+  const seen = new Set<string>();
+  const name = `__kvSaw${Math.random().toString(36).slice(2)}`;
+  await page.exposeFunction(name, (text: string) => {
+    seen.add(text);
+  });
+  await page.addInitScript(
+    ({ texts, name }) => {
+      const report = (window as unknown as Record<string, (t: string) => void>)[name];
+      const look = () => {
+        const body = document.body?.innerText ?? '';
+        for (const t of texts) if (body.includes(t)) void report(t);
+      };
+      const start = () => {
+        new MutationObserver(look).observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        look();
+      };
+      if (document.body) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    },
+    { texts, name },
+  );
+  return () => [...seen];
+}
