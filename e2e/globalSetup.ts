@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { serve } from '../scripts/serve.mjs';
+import { artifactsDir } from './helpers/artifacts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,7 +17,8 @@ declare module 'vitest' {
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'dist-demo');
+/** Where the demo is built; E2E_OUT_DIR lets parallel runs build apart. */
+const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'dist-demo');
 
 /**
  * Built in a child process with the settings of .env.demo alone: the Vitest process carries the
@@ -43,7 +45,7 @@ function buildDemo(): void {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   buildDemo();
   // Screenshots of this run only.
-  const artifacts = path.join(root, 'e2e', 'artifacts');
+  const artifacts = artifactsDir();
   rmSync(artifacts, { recursive: true, force: true });
   mkdirSync(artifacts, { recursive: true });
   const server = await serve(outDir, { port: 0 });

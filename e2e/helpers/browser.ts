@@ -5,12 +5,12 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
+import { artifactsDir } from './artifacts';
 import { FAKE_CAMERA_ARGS, launchChromium } from './chromium.mjs';
 
-export const ARTIFACTS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+export const ARTIFACTS_DIR = artifactsDir();
 
 export type Locale = 'zh-CN' | 'en-US';
 
