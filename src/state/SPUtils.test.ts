@@ -182,3 +182,15 @@ test('the store must be open before use, and opens once', async () => {
   await a;
   expect(SPUtils.getTTS()).toBe(true);
 });
+
+test('a store that cannot be opened leaves the app on the defaults for this run', async () => {
+  SPUtils.dispose();
+  SPUtils.openWithDefaults();
+  expect(SPUtils.isOpen).toBe(true);
+  expect(SPUtils.isLogined()).toBe(false);
+  expect(SPUtils.isAgreePrivacy()).toBeUndefined();
+  expect(SPUtils.getThemeIndex()).toBe(0);
+  // It keeps what is saved during the run.
+  await SPUtils.saveIsAgreePrivacy(true);
+  expect(SPUtils.isAgreePrivacy()).toBe(true);
+});
