@@ -223,7 +223,15 @@ describe('trace', () => {
     },
     {
       where: 'query params',
-      send: () => XHttp.get('/probe', { phone: planted.phone, code: planted.smsCode, idCard: planted.idCard, q: planted.bankCard }),
+      send: () =>
+        XHttp.get('/probe', {
+          phone: planted.phone,
+          code: planted.smsCode,
+          idCard: planted.idCard,
+          q: planted.bankCard,
+          remark: `卡号 ${planted.groupedCard}`,
+          userName: planted.name,
+        }),
     },
     {
       where: 'a request body',
@@ -264,7 +272,11 @@ describe('trace', () => {
     expect(console).toContain('请求之前');
     expect(console).toContain('响应结果');
     expect(console).toContain('/probe');
-    for (const value of Object.values(planted)) expect(console).not.toContain(value);
+    for (const value of Object.values(planted)) {
+      expect(console).not.toContain(value);
+      // Nor in the percent-encoded form a query carries.
+      expect(console).not.toContain(encodeURIComponent(value));
+    }
   });
 
   it('shows the token request path and its query keys, never the phone, code or tokens', async () => {

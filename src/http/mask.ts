@@ -74,6 +74,9 @@ const SECRET_KEYS = new Set(
     // other personal data
     'birthday',
     'userBirthday',
+    'sex',
+    'userSex',
+    'nationality',
     'address',
     'contactAddress',
     'userNativPlace',
@@ -205,7 +208,9 @@ export function maskUrl(url: string): string {
         // malformed escapes: judge the raw text
       }
       if ((isSecretKey(key) || isSecretCode(key, value)) && value !== '') return `${rawKey}=${MASK}`;
-      return `${rawKey}=${maskText(rawValue)}`;
+      // Judged decoded: an encoded blank ("%20") must not hide a grouped card number from the shapes.
+      const masked = maskText(value);
+      return `${rawKey}=${masked === value ? maskText(rawValue) : encodeURIComponent(masked)}`;
     });
   return `${maskText(path)}?${pairs.join('&')}`;
 }

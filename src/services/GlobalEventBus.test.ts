@@ -36,7 +36,7 @@ describe('GlobalEventBus', () => {
     GlobalEventBus.emit(new VehicleEvent({ bank: { bankCardNo: '6222021234567890123', accountOwner: '王建国' } }));
     await Promise.resolve();
     const printed = log.mock.calls.flat().join(' ');
-    expect(printed).toContain('VehicleEvent');
+    expect(log).toHaveBeenCalledWith('返回 VehicleEvent');
     expect(printed).not.toMatch(/6222021234567890123|王建国/);
   });
 });

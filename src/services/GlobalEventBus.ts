@@ -64,13 +64,15 @@ export class GlobalEventBus {
 
   static emit(event: object): void {
     const type = event.constructor;
-    // The type only: a VehicleEvent carries a full bank-card number.
-    console.log(`GlobalEventBus.emit ${nameOf(type)}`);
+    const name = nameOf(type);
+    // The type only, here and on delivery: a VehicleEvent carries a full bank-card number.
+    console.log(`GlobalEventBus.emit ${name}`);
     const targets = [...(listeners.get(type) ?? [])];
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const listener of targets) {
         if (!listener.active) continue;
+        console.log(`返回 ${name}`);
         try {
           (listener.callback as (e: object) => void)(event);
         } catch (error) {

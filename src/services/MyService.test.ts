@@ -3,6 +3,7 @@ import { DEMO_PHONE, feedbackSent, ratingsGiven } from '@mock/handlers/user';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator } from '@/navigation';
 import { Platforms } from '@/platform';
+import { registerPickedFile } from '@/platform/imagePicker/pickedFiles';
 import { AppCache, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
@@ -92,6 +93,13 @@ describe('refreshToken', () => {
 describe('refusals', () => {
   const cases: { name: string; path: string; call: () => Promise<unknown>; result: unknown; toast: string | null }[] = [
     { name: 'getUser', path: '/getUserInfo', call: () => MyService.getUser(), result: undefined, toast: '获取用户失败：服务器拒绝' },
+    {
+      name: 'commonUpload',
+      path: '/uploadPhoto',
+      call: () => MyService.commonUpload(registerPickedFile(new File([new Uint8Array([1, 2, 3])], 'a.jpg')), 'a.jpg'),
+      result: undefined,
+      toast: '图片上传失败：服务器拒绝',
+    },
     {
       name: 'uploadAvatar',
       path: '/modifyAvatar',
