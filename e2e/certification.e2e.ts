@@ -13,7 +13,7 @@ import {
   stackPages,
   topPage,
 } from './helpers/app';
-import { signInAsDriver } from './helpers/driver';
+import { signInAsDriver, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -22,6 +22,9 @@ const photo = (name: string) => path.join(IMAGES, name);
 async function openCertification(): Promise<{ app: AppSession; commits: string[] }> {
   const app = await openApp();
   await signInAsDriver(app);
+  // The demo's SMS banner of the sign-in would cover the pages' screenshots: tap it away.
+  const banner = app.page.getByTestId('demo-sms');
+  if (await banner.isVisible()) await banner.click();
   const commits: string[] = [];
   app.page.on('request', (r) => {
     if (r.url().includes('/newDriver/commit')) commits.push(r.url());
@@ -56,7 +59,9 @@ test('certification: the checks in order, a refusal that keeps the input, then t
 
   await name.fill('');
   await idCard.fill('');
+  const shown = await watchTexts(page, ['上传中']);
   await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
+  expect(await shown()).toEqual(['上传中']);
   await expect.poll(() => name.inputValue()).not.toBe('');
   const recognisedName = await name.inputValue();
   const recognisedId = await idCard.inputValue();
@@ -66,6 +71,7 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   expect(commits).toEqual([]);
 
   await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  await page.getByText('驾驶证副页不能为空').waitFor({ state: 'detached' });
   await app.screenshot('certification-recognised');
 
   await setFault(page, '/newDriver/commit', 'refuse');

@@ -174,11 +174,12 @@ describe('commit', () => {
   });
 
   it.each([
-    ['refused', 'refuse'],
-    ['ends without an answer', 'network'],
+    ['refused', 'refuse', 'confirm'],
+    ['ends without an answer', 'network', 'confirm'],
+    ['refused', 'refuse', 'back key'],
   ] as const)(
-    'a token refresh that is %s asks for a new sign-in and then shows only the login page',
-    async (_name, fault) => {
+    'a token refresh that is %s asks for a new sign-in and, after %s, shows only the login page',
+    async (_name, fault, close) => {
       const certification = await recognised();
       faults.set('/blade-auth/token', fault);
       await IDVerifiedService.submitDrivingLicense(certification, appCache);
@@ -188,7 +189,8 @@ describe('commit', () => {
       // The certification stands on the backend all the same.
       expect(findUser(PHONE)?.info?.authStatus).toBe('2');
 
-      confirmTopDialog();
+      if (close === 'confirm') confirmTopDialog();
+      else await appNavigator.handleBack();
       await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
       await SPUtils.flush();
       expect(SPUtils.getUserToken()).toBeUndefined();

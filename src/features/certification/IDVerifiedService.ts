@@ -113,12 +113,11 @@ export class IDVerifiedService {
       );
       return;
     }
-    showIconAlertDialog('请重新登录', 'error', {
-      callback: () => {
-        appCache.user = undefined;
-        appCache.userToken = undefined;
-        void navigator.pushAndRemoveUntil('/login-page', () => false);
-      },
+    // However the alert goes ("确认" or the back key), the session cannot go on: sign in again.
+    void showIconAlertDialog('请重新登录', 'error').result.then(() => {
+      appCache.user = undefined;
+      appCache.userToken = undefined;
+      void navigator.pushAndRemoveUntil('/login-page', () => false);
     });
   }
 
