@@ -72,8 +72,10 @@ export interface UploadCardData {
   title: string;
   /** Before a photo is picked: an example asset path, or the URL of an earlier upload (contains "http"). */
   image: string;
-  /** Called with the local path of a newly picked photo. */
-  /** Answers false (or a promise of false) when the page refused the photo; the card then shows its previous picture. */
+  /**
+   * Called with the local path of a newly picked photo. Answers false (or a promise of false)
+   * when the page refused the photo; the card then shows its previous picture.
+   */
   onPicked?: (path: string) => boolean | void | Promise<boolean | void>;
   /** Shown while `image` is empty and while the picture at an `image` URL loads. */
   placeholder?: string;

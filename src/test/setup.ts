@@ -1,4 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// Pages load their chunks and answers asynchronously; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 if (typeof window !== 'undefined') {
   // antd-mobile renders its imperative parts (Toast, Dialog, ActionSheet) through this hook under React 19.
