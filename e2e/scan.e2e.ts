@@ -7,9 +7,16 @@ import { entries, push, settledEntries, signIn } from './helpers/app';
 const OFFER_ID = 'GS20240518001';
 const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
 
+/** The demo's SMS banner of the sign-in would cover the page title in the screenshots. */
+async function dismissSmsBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('demo-sms');
+  if (await banner.count()) await banner.click();
+}
+
 async function openScanScreen() {
   const app = await openApp();
   await signIn(app.page);
+  await dismissSmsBanner(app.page);
   const base = await settledEntries(app.page);
   await push(app.page, '/scan-util');
   await app.page.getByTestId('scan-gallery').waitFor();
@@ -30,6 +37,11 @@ test("the shell's scan item opens the scan screen", async () => {
   await app.page.getByTestId('tab-2').click();
   await expect.poll(async () => (await entries(app.page)).at(-1)?.path).toBe('/scan-util');
   await app.page.getByText('扫码', { exact: true }).waitFor();
+  await dismissSmsBanner(app.page);
+  // The journeys' fake camera shows its test pattern behind the scan frame.
+  await app.page.getByTestId('scan-frame').waitFor();
+  await app.page.waitForTimeout(500);
+  await app.screenshot('scan-screen');
 });
 
 test('a picked picture of an offer code replaces the scan screen with that offer', async () => {
@@ -46,6 +58,9 @@ test('a picked picture of an offer code replaces the scan screen with that offer
     .toEqual([...base.map((e) => e.path), '/goods-source-detail']);
   await expect.poll(() => requested.some((p) => p.endsWith(DETAIL_REQUEST))).toBe(true);
   await app.page.getByTestId('goods-source-detail').waitFor();
+  // The offer's route map fits the route once the page has slid in.
+  await app.page.getByTestId('map-polyline').waitFor();
+  await app.page.waitForTimeout(800);
   await app.screenshot('scan-offer-opened');
 });
 
@@ -66,6 +81,8 @@ test.each([
   await pickPicture(app.page, await picture());
   await app.page.getByText(message).waitFor();
   expect((await entries(app.page)).at(-1)?.path).toBe('/scan-util');
+  // The toast's fade-in.
+  await app.page.waitForTimeout(300);
   await app.screenshot(`scan-refused-${message}`);
 });
 

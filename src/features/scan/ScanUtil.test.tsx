@@ -117,6 +117,20 @@ describe('a picture from the gallery', () => {
     await vi.waitFor(() => expect(toastText()).toBe(message));
     expect(paths()).toEqual(['/', '/scan-util']);
   });
+
+  test('decoded while the camera opens another offer, it does not open a second one', async () => {
+    let answer: (text: string) => void = () => {};
+    vi.spyOn(scanner, 'decodeImageFile').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    picker.willAnswer(new File(['png'], 'code.png', { type: 'image/png' }));
+    await openScanScreen();
+    await user().click(screen.getByTestId('scan-gallery'));
+    await vi.waitFor(() => expect(scanner.decodeImageFile).toHaveBeenCalled());
+    await act(async () => scanner.view!.capture(btoa('GS1')));
+    await act(async () => answer(btoa('GS2')));
+    await vi.waitFor(() => expect(paths()).toEqual(['/', '/goods-source-detail?goodSrcId=GS1&type=04']));
+    await act(async () => {});
+    expect(paths()).toEqual(['/', '/goods-source-detail?goodSrcId=GS1&type=04']);
+  });
 });
 
 test('the torch button toggles the torch and its icon; twice is back to the start', async () => {

@@ -3,7 +3,7 @@ import { appNavigator, useIsTopEntry } from '@/navigation';
 import { imagePicker } from '@/platform/imagePicker';
 import { getScanner, type ScannerController } from '@/platform/scanner';
 import { QRCode } from '@/services/scanText';
-import { h, ToastUtils, w } from '@/ui/foundation';
+import { ToastUtils } from '@/ui/foundation';
 import { KvIcon, SimplePageTemplate } from '@/ui/kit';
 import { offerDetailPath, offerIdFromScan } from './offerId';
 import { TorchIcon } from './TorchIcon';
@@ -11,6 +11,9 @@ import { TorchIcon } from './TorchIcon';
 const SCAN_LINE_COLOR = '#246DFA';
 const SCAN_AREA_SCALE = 0.7;
 const BUTTON_COLOR = '#4759DA';
+/** The two buttons sit this far from the bottom and side edges; plain pixels, not scaled. */
+const BUTTON_INSET = 100;
+const BUTTON_ICON_SIZE = 80;
 
 /** The steps of `getResult` that reach outside the page. */
 export interface ScanResultSteps {
@@ -68,6 +71,8 @@ export function ScanUtil() {
       decodePicture: (path) => getScanner().decodeImageFile(path),
       resume: () => camera.current?.resume(),
       open: async (path) => {
+        // A camera read and a picture decoded at the same time: only the first opens its offer.
+        if (leaving.current) return;
         leaving.current = true;
         // Resolves only once the offer page is closed again, or at once when the navigator
         // refuses (unknown route, guard): then this page is still here and reads on.
@@ -138,7 +143,7 @@ export function ScanUtil() {
 
   const button = {
     position: 'absolute',
-    bottom: h(100),
+    bottom: BUTTON_INSET,
     zIndex: 2,
     display: 'flex',
     border: 'none',
@@ -174,18 +179,18 @@ export function ScanUtil() {
             aria-label={torchTaps % 2 === 0 ? '打开手电筒' : '关闭手电筒'}
             data-testid="scan-torch"
             onClick={toggleTorch}
-            style={{ ...button, left: w(100) }}
+            style={{ ...button, left: BUTTON_INSET }}
           >
-            <TorchIcon on={torchTaps % 2 === 0} size={w(80)} color={BUTTON_COLOR} />
+            <TorchIcon on={torchTaps % 2 === 0} size={BUTTON_ICON_SIZE} color={BUTTON_COLOR} />
           </button>
           <button
             type="button"
             aria-label="从相册选择"
             data-testid="scan-gallery"
             onClick={() => void pickPicture()}
-            style={{ ...button, right: w(100) }}
+            style={{ ...button, right: BUTTON_INSET }}
           >
-            <KvIcon glyph="photo" size={w(80)} color={BUTTON_COLOR} />
+            <KvIcon glyph="photo" size={BUTTON_ICON_SIZE} color={BUTTON_COLOR} />
           </button>
         </div>
       }

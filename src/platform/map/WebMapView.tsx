@@ -271,10 +271,7 @@ export function WebMapView({ settings, height, onMapCreated, resolveAsset = (pat
   // Hand over the controller, then report the map as loaded once it has been laid out.
   useEffect(() => {
     created.current(controller);
-    const timer = window.setTimeout(() => {
-      console.log('mapDidLoad-地图加载完成');
-      controller.loaded();
-    }, 0);
+    const timer = window.setTimeout(() => controller.loaded(), 0);
     return () => window.clearTimeout(timer);
   }, [controller]);
 

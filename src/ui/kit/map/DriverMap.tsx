@@ -83,6 +83,7 @@ export function DriverMap({ start, end, height }: DriverMapProps) {
     (controller: MapController | undefined) => {
       if (!controller) return;
       controller.setMapDidLoadCallback(() => {
+        console.log('mapDidLoad-地图加载完成');
         void (async () => {
           const { start: from, end: to } = ends.current;
           let answer;
