@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { lastSms, setFault, clearFaults, settledEntries } from './helpers/app';
+import { clearFaults, lastSms, push, setFault, settledEntries } from './helpers/app';
 import { openApp, type AppSession } from './helpers/browser';
 import {
   atLoginPage,
@@ -24,6 +24,16 @@ function recordRequests(page: Page): { path: string; bearer: string | null }[] {
     }
   });
   return seen;
+}
+
+/** Paths of the backend requests answered from now on. */
+function recordAnswers(page: Page): string[] {
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/kelto-') || pathname.startsWith('/blade-')) answered.push(pathname);
+  });
+  return answered;
 }
 
 async function reloadApp(app: AppSession): Promise<void> {
@@ -59,10 +69,37 @@ test('a fresh install: the login page alone with the consent dialog, its links, 
     if (title === '平台服务协议') {
       await page.waitForTimeout(500);
       await app.screenshot('agreement-page');
+      // The long text scrolls, and its end stays clear of the page's bottom edge.
+      const gap = await page.evaluate(() => {
+        const last = (id: string) => {
+          const all = document.querySelectorAll(`[data-testid="${id}"]`);
+          return all[all.length - 1];
+        };
+        const scroll = last('agreement-scroll');
+        const body = last('agreement-text');
+        if (scroll.scrollHeight <= scroll.clientHeight) return -1;
+        scroll.scrollTop = scroll.scrollHeight;
+        return scroll.getBoundingClientRect().bottom - body.getBoundingClientRect().bottom;
+      });
+      expect(gap).toBeGreaterThan(40);
+      await page.waitForTimeout(200);
+      await app.screenshot('agreement-page-end');
     }
     await page.evaluate(() => history.back());
     await expect.poll(() => stackPaths(page)).toEqual(['/login-page', 'dialog:consent']);
   }
+
+  // The route table's own agreement page, which no page opens, shows the user privacy agreement.
+  await push(page, '/agreement-page');
+  await expect.poll(() => stackPaths(page)).toEqual(['/login-page', 'dialog:consent', '/agreement-page']);
+  await expect.poll(() => page.getByTestId('page-title').last().textContent()).toBe('用户隐私协议');
+  await expect
+    .poll(async () => ((await page.getByTestId('agreement-text').last().textContent()) ?? '').length)
+    .toBeGreaterThan(2000);
+  await page.waitForTimeout(500);
+  await app.screenshot('agreement-page-fixed');
+  await page.evaluate(() => history.back());
+  await expect.poll(() => stackPaths(page)).toEqual(['/login-page', 'dialog:consent']);
 
   // The back key leaves the dialog where it is.
   await page.evaluate(() => history.back());
@@ -209,7 +246,14 @@ test('an expired login: the toast, the login page alone, and the next start on t
   const app = await openApp();
   const { page } = app;
   await atLoginPage(page);
+  const answered = recordAnswers(page);
   await signInThroughPage(page);
+  // The sign-in's own background loads must be over first, or the fault would expire the login
+  // before the reload, on a page that is about to go.
+  await expect
+    .poll(() => answered.filter((p) => p.endsWith('/dictionaries/getByType')).length, { timeout: 10_000 })
+    .toBe(6);
+  await expect.poll(() => answered.some((p) => p.endsWith('/frontuser/getUserInfo'))).toBe(true);
 
   await setFault(page, '/dictionaries/getByType', { status: 401, code: 401, msg: '请求未授权' });
   const seen = await recordTexts(page, ['登录已过期，请重新登录']);

@@ -1,8 +1,8 @@
 /**
  * The demo's stand-in for the phone's SMS inbox: when the stand-in backend has sent a code, a
  * banner like an incoming message shows it at the top of the page for a few seconds (a tap
- * dismisses it). Only in the browser demo, where `window.__kavrelMock` exists; never printed,
- * never stored by the page.
+ * dismisses it, and a sign-in with a code takes it away). Only in the browser demo, where
+ * `window.__kavrelMock` exists; never printed, never stored by the page.
  */
 import { http, type RequestHandler } from 'msw';
 import { lastSms, lastSmsId } from './handlers/mes';
@@ -49,6 +49,12 @@ export function showDemoSms(text: string): void {
   hideTimer = setTimeout(() => banner.remove(), SHOW_MS);
 }
 
+/** Takes the banner away (the code has been used). */
+export function hideDemoSms(): void {
+  clearTimeout(hideTimer);
+  document.getElementById(BANNER_ID)?.remove();
+}
+
 /**
  * Looks at every code request before the SMS family answers it (it answers nothing itself, so the
  * request goes on to that family, faults included) and shows the code once a new one was sent.
@@ -64,6 +70,11 @@ export const handlers: RequestHandler[] = [
       if (id !== undefined && id !== before && code !== undefined)
         showDemoSms(`【Kavrel】验证码 ${code}，5分钟内有效，请勿泄露给他人。`);
     }, 0);
+    return undefined;
+  }),
+  // A sign-in with a code uses it up: the banner would only hide the page that opens next.
+  http.post('*/blade-auth/token', ({ request }) => {
+    if (inDemo() && new URL(request.url).searchParams.has('code')) hideDemoSms();
     return undefined;
   }),
 ];
