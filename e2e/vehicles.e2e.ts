@@ -1,17 +1,32 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { type AppSession, openApp, secretScan } from './helpers/browser';
+import { type AppSession, openApp } from './helpers/browser';
 import { clearFaults, noLoading, pickPhoto, push, seeText, setFault, topPage } from './helpers/app';
-import { signInAsDriver } from './helpers/driver';
+import { scanDriverSecrets, signInAsDriver } from './helpers/driver';
 
-const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
-const photo = (name: string) => path.join(IMAGES, name);
+/**
+ * A photo of a document as a driver's camera would take it: the stand-in backend's drawing of
+ * that document, saved to a file the gallery can hand over (so the cards show what was picked).
+ */
+async function documentPhoto(page: Page, kind: 'license_a' | 'license_b' | 'transport', plate: string): Promise<string> {
+  const svg = await page.evaluate(
+    async ({ kind, plate }) => (await fetch(`/kelto-veh/photo/${kind}.svg?plate=${encodeURIComponent(plate)}`)).text(),
+    { kind, plate },
+  );
+  const file = path.join(await mkdtemp(path.join(os.tmpdir(), 'veh-photo-')), `${kind}.svg`);
+  await writeFile(file, svg, 'utf8');
+  return file;
+}
 
 async function openVehicles(): Promise<AppSession> {
   const app = await openApp();
   await signInAsDriver(app);
+  // The demo's SMS banner would stand over the pages' titles: tap it away.
+  const sms = app.page.getByTestId('demo-sms');
+  if (await sms.isVisible()) await sms.click();
   await push(app.page, '/vehicle-page');
   await app.page.getByTestId('vehicle-row').first().waitFor();
   await noLoading(app.page);
@@ -51,15 +66,20 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   await page.getByTestId('select-sheet').getByTestId('tag').nth(3).click();
   await submit.click();
   await seeText(page, '请上传行驶证主页');
-  expect(commits).toEqual([]);
 
-  // Recognition of both licence pages and the certificate fills the plate and the number.
+  // Recognition of both licence pages and the certificate fills the plate and the number; each
+  // missing document is named until it is there.
   await plate.fill('');
   const cards = page.getByTestId('upload-card');
-  await pickPhoto(page, cards.nth(0), photo('veh_license_ex_1.png'));
+  await pickPhoto(page, cards.nth(0), await documentPhoto(page, 'license_a', '陕A6F937'));
   await expect.poll(() => plate.inputValue()).toMatch(/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/);
-  await pickPhoto(page, cards.nth(1), photo('veh_license_ex_2.png'));
-  await pickPhoto(page, cards.nth(2), photo('transport_ex_1.png'));
+  await submit.click();
+  await seeText(page, '请上传行驶证副页');
+  await pickPhoto(page, cards.nth(1), await documentPhoto(page, 'license_b', '陕A6F937'));
+  await submit.click();
+  await seeText(page, '请上传道路运输证');
+  expect(commits).toEqual([]);
+  await pickPhoto(page, cards.nth(2), await documentPhoto(page, 'transport', '陕A6F937'));
   await expect.poll(() => page.getByPlaceholder('请输入道路运输证号').inputValue()).toMatch(/^\d{12}$/);
   const registered = await plate.inputValue();
   await app.screenshot('vehicles-new');
@@ -71,6 +91,8 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   await app.screenshot('vehicles-new-refused');
   await page.getByRole('button', { name: '确认' }).click();
   expect(await plate.inputValue()).toBe(registered);
+  expect(await page.getByPlaceholder('请输入道路运输证号').inputValue()).toMatch(/^\d{12}$/);
+  expect(await page.getByTestId('new-veh-page').getByRole('radio', { checked: true }).count()).toBe(1);
   await clearFaults(page);
 
   await submit.click();
@@ -84,7 +106,7 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   await expect.poll(() => rows(page).count()).toBe(before + 1);
   const added = rows(page).filter({ hasText: registered });
   expect(await added.getByTestId('vehicle-tag').textContent()).toMatch(/^货运\|[^|]*\|[^|]*吨$/);
-  await secretScan(app, []);
+  await scanDriverSecrets(app);
 });
 
 test('the default mark moves; rows open the detail or the photo edit page', async () => {
@@ -109,6 +131,8 @@ test('the default mark moves; rows open the detail or the photo edit page', asyn
   await expect.poll(() => page.getByTestId('detail-vehicleBrand').textContent()).not.toBe('');
   await page.waitForTimeout(600);
   await app.screenshot('vehicles-detail');
+  await page.getByText('道路运输证照片').scrollIntoViewIfNeeded();
+  await app.screenshot('vehicles-detail-photos');
   await page.getByTestId('page-back').last().click();
   await expect.poll(() => topPage(page)).toBe('/vehicle-page');
 
@@ -116,6 +140,7 @@ test('the default mark moves; rows open the detail or the photo edit page', asyn
   await editable.click();
   await page.getByTestId('edit-vehicle-page').waitFor();
   expect(await topPage(page)).toBe('/edit-vehicle-page');
+  await scanDriverSecrets(app);
 });
 
 test('a photo edit saves, closes after about a second, and the list reloads', async () => {
@@ -128,8 +153,10 @@ test('a photo edit saves, closes after about a second, and the list reloads', as
   await app.screenshot('vehicles-edit');
   expect(await submit.isDisabled()).toBe(true);
 
-  await pickPhoto(page, page.getByTestId('upload-card').nth(0), photo('veh_license_ex_1.png'));
+  await pickPhoto(page, page.getByTestId('upload-card').nth(0), await documentPhoto(page, 'license_a', '豫C5M208'));
   await expect.poll(() => submit.isEnabled()).toBe(true);
+  await page.waitForTimeout(400);
+  await app.screenshot('vehicles-edit-picked');
   await submit.click();
   await seeText(page, '修改成功');
   const savedAt = Date.now();
@@ -138,4 +165,5 @@ test('a photo edit saves, closes after about a second, and the list reloads', as
   expect(Date.now() - savedAt).toBeGreaterThanOrEqual(700);
   await noLoading(page);
   await expect.poll(() => rows(page).filter({ hasText: '编辑车辆' }).count()).toBe(0);
+  await scanDriverSecrets(app);
 });

@@ -5,10 +5,9 @@
  *
  *   node scripts/make-app-images.mjs            (chromium from CHROMIUM_PATH or PATH)
  */
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/helpers/chromium.mjs';
+import { rasteriseSvgs } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images');
@@ -127,19 +126,7 @@ const files = {
   'login/select_nor.png': tick(false),
 };
 
-mkdirSync(join(out, 'login'), { recursive: true });
-const browser = await launchChromium();
-try {
-  const page = await browser.newPage();
-  for (const [name, svg] of Object.entries(files)) {
-    const w = Number(/width="(\d+)"/.exec(svg)[1]);
-    const h = Number(/height="(\d+)"/.exec(svg)[1]);
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(out, name), omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-    console.log('wrote', name);
-  }
-} finally {
-  await browser.close();
-}
+await rasteriseSvgs(
+  Object.entries(files).map(([name, svg]) => [join(out, name), svg]),
+  (file) => file.slice(out.length + 1),
+);

@@ -10,7 +10,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/helpers/chromium.mjs';
+import { rasteriseSvgs } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
@@ -105,18 +105,4 @@ const selectPre = join(loginDir, 'select_pre.png');
 // The login page may already bring its own tick; keep it.
 if (!existsSync(selectPre) || process.argv.includes('--force')) pngFiles.push([selectPre, selectPreSvg]);
 
-const browser = await launchChromium();
-try {
-  const page = await browser.newPage();
-  for (const [file, svg] of pngFiles) {
-    const w = Number(/width="(\d+)"/.exec(svg)[1]);
-    const h = Number(/height="(\d+)"/.exec(svg)[1]);
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-    console.log('wrote', file.slice(root.length + 1));
-  }
-} finally {
-  await browser.close();
-}
+await rasteriseSvgs(pngFiles, (file) => file.slice(root.length + 1));

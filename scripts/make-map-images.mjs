@@ -8,10 +8,9 @@
  * The texture colours are the ones the browser's map view paints each traffic state in
  * (src/platform/map/WebMapView.tsx): keep both in step.
  */
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/helpers/chromium.mjs';
+import { rasteriseSvgs } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'resoures');
@@ -65,25 +64,12 @@ const files = {
   'traffic_texture_congestion.png': texture('#E8413A', '#C02A24'),
 };
 
-mkdirSync(out, { recursive: true });
-const browser = await launchChromium();
-try {
-  const page = await browser.newPage();
-  for (const [name, svg] of Object.entries(files)) {
-    const w = Number(/width="(\d+)"/.exec(svg)[1]);
-    const h = Number(/height="(\d+)"/.exec(svg)[1]);
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    // Markers sit over the map and keep their transparent surroundings; textures are opaque.
-    const transparent = name.startsWith('icon_') || name.startsWith('pin_');
-    await page.screenshot({
-      path: join(out, name),
-      omitBackground: transparent,
-      clip: { x: 0, y: 0, width: w, height: h },
-    });
-    console.log('wrote', name);
-  }
-} finally {
-  await browser.close();
-}
+// Markers sit over the map and keep their transparent surroundings; textures are opaque.
+await rasteriseSvgs(
+  Object.entries(files).map(([name, svg]) => [
+    join(out, name),
+    svg,
+    { opaque: !(name.startsWith('icon_') || name.startsWith('pin_')) },
+  ]),
+  (file) => file.slice(out.length + 1),
+);

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { faults } from '@mock/core';
 import { storedVehicles } from '@mock/handlers/veh';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
@@ -20,8 +21,10 @@ import { VehicleService } from './VehicleService';
 
 const server = withMockBackend();
 let listRequests = 0;
+let defaultRequests: string[] = [];
 server.events.on('request:start', ({ request }) => {
   if (request.url.includes('/vehicleinfo/list')) listRequests++;
+  if (request.url.includes('/newVehicle/setDefault')) defaultRequests.push(new URL(request.url).search);
 });
 
 let picker: FakeImagePicker;
@@ -32,6 +35,7 @@ const photo = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' })
 
 beforeEach(async () => {
   listRequests = 0;
+  defaultRequests = [];
   ToastUtils.dismiss();
   await signedInDriver();
   picker = new FakeImagePicker();
@@ -95,6 +99,43 @@ describe('my vehicles', () => {
     expect(storedVehicles(DRIVER_PHONE).find((v) => v.isDefault)?.vehicleNumber).toBe('陕AD21567');
     // The tap on the mark does not open the vehicle.
     expect(topPath()).toBe('/vehicle-page');
+  });
+
+  it('keeps the current default when its own mark is tapped, and sends the choice again', async () => {
+    const rows = await openList();
+    const marks = () => rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'));
+    expect(marks()).toEqual(['true', 'false', 'false']);
+    await user().click(within(rows()[0]).getByTestId('radio-item'));
+    expect(marks()).toEqual(['true', 'false', 'false']);
+    await waitFor(() => expect(toast()).toBe('设置默认车辆成功'));
+    expect(defaultRequests).toEqual(['?vehicleInfoId=1650221370582011905']);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'an empty list',
+      () => server.use(http.get('*/kelto-veh/vehicleinfo/list', () => HttpResponse.json({ code: 200, msg: '', data: [] }))),
+      undefined,
+    ],
+    ['a refused list', () => faults.set('/vehicleinfo/list', 'refuse'), '获取车辆失败：服务器拒绝'],
+  ])('%s shows no rows and no empty view, only the add button', async (_name, answer, message) => {
+    answer();
+    await open('/vehicle-page');
+    await waitFor(() => expect(listRequests).toBe(1));
+    await waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false));
+    expect(screen.getByTestId('vehicle-list')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('add-vehicle')).toHaveTextContent('新增车辆');
+    expect(toast()).toBe(message);
+  });
+
+  it('keeps the rows when a reload gets no answer', async () => {
+    const rows = await openList();
+    faults.set('/vehicleinfo/list', 'network');
+    await open('/new-veh-page');
+    await act(async () => void appNavigator.pop());
+    await waitFor(() => expect(listRequests).toBe(2));
+    await waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false));
+    expect(rows()).toHaveLength(3);
   });
 
   it('shows the backend default again after a refused choice', async () => {
@@ -285,6 +326,24 @@ describe('photo edit', () => {
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(800);
     await waitFor(() => expect(listRequests).toBe(before + 1));
     expect(storedVehicles(DRIVER_PHONE)[2]).toMatchObject({ vehicleLicenseA: 'https://oss.example.cn/a2.jpg', editTag: '0' });
+  });
+
+  it('waits for a dialog that stands over the page when the second is up, then closes the page, not the dialog', async () => {
+    vi.spyOn(MyService, 'commonUpload').mockResolvedValue({ saveUrl: 'https://oss.example.cn/b2.jpg' });
+    const button = await openEdit();
+    await pickOn(screen.getAllByTestId('upload-card')[1], photo('副页.jpg'));
+    await waitFor(() => expect(button).toBeEnabled());
+    await user().click(button);
+    await waitFor(() => expect(toast()).toBe('修改成功'));
+    let dialog!: ReturnType<typeof appNavigator.showDialog>;
+    act(() => {
+      dialog = appNavigator.showDialog(() => <div>over the page</div>);
+    });
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(dialog.isOpen).toBe(true);
+    expect(topPath()).toBe('/edit-vehicle-page');
+    act(() => dialog.close());
+    await waitFor(() => expect(topPath()).toBe('/vehicle-page'));
   });
 
   it('leaving before the second is up closes nothing else', async () => {
