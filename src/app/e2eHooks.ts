@@ -13,6 +13,7 @@ import { Settings } from '@/state/settings';
 import { ToastUtils } from '@/ui';
 
 const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
+const KitGallery = lazy(() => import('@/ui/kit/KitGallery').then((m) => ({ default: m.KitGallery })));
 
 export interface KavrelTestControl {
   push(path: string, args?: unknown): Promise<unknown>;
@@ -99,6 +100,7 @@ export const e2eRoutes: RouteDefinition[] = enabled
   ? [
       { path: E2E_PAGE_PATH, build: () => createElement(E2ePage) },
       { path: '/e2e-map', build: () => createElement(DriverMapGallery) },
+      { path: '/e2e-kit', build: () => createElement(KitGallery) },
     ]
   : [];
 

@@ -24,10 +24,15 @@ import { useTextController } from './forms/TextController';
 import { KvIcon, KvGlyphs } from './KvIcon';
 import { UploadCredentialsNew } from './upload/UploadCredentialsNew';
 
-function Block({ title, children }: { title: string; children: ReactNode }) {
+/** One group of components; `bleed` lays it out across the whole width, as the pages do. */
+function Block({ title, children, bleed = false }: { title: string; children: ReactNode; bleed?: boolean }) {
   return (
-    <section style={{ margin: `${h(20)} 0`, background: '#FFFFFF', padding: `${h(20)} ${w(32)}` }}>
-      <div style={{ fontSize: 12, color: '#999999', marginBottom: 8 }}>{title}</div>
+    <section
+      style={{ margin: `${h(20)} 0`, background: '#FFFFFF', padding: `${h(20)} ${bleed ? 0 : w(32)}` }}
+    >
+      <div style={{ fontSize: 12, color: '#999999', marginBottom: 8, marginLeft: bleed ? w(32) : 0 }}>
+        {title}
+      </div>
       {children}
     </section>
   );
@@ -133,7 +138,7 @@ export function KitGallery() {
               />
             </div>
           </Block>
-          <Block title="UploadCredentialsNew">
+          <Block title="UploadCredentialsNew" bleed>
             <UploadCredentialsNew
               title="驾驶证照片，系统自动识别"
               exampleTitle="驾驶证正确上传示例"

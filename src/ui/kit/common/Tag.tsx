@@ -38,7 +38,15 @@ export function Tag({ text, color, index = 0, selected = false, clickable = fals
   );
   if (!clickable) {
     return (
-      <span style={{ display: 'inline-flex', marginLeft: h(16), marginTop: h(20), maxWidth: '100%' }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'flex-start',
+          marginLeft: h(16),
+          marginTop: h(20),
+          maxWidth: '100%',
+        }}
+      >
         {chip}
       </span>
     );
@@ -49,6 +57,8 @@ export function Tag({ text, color, index = 0, selected = false, clickable = fals
       onClick={() => onTap?.(index)}
       style={{
         display: 'inline-flex',
+        // A row that stretches its children stretches the tap area, never the pill.
+        alignItems: 'flex-start',
         maxWidth: '100%',
         padding: 0,
         margin: 0,

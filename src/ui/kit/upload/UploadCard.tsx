@@ -14,10 +14,13 @@ interface Pick {
   refused: boolean;
 }
 
-/** Whether the page accepted a picked photo: anything but false (or a failure) counts as yes. */
-async function accepted(answer: unknown): Promise<boolean> {
+/**
+ * Whether the page accepted a picked photo: anything but false counts as yes; a failure of the
+ * page's handler, thrown at once or later, counts as no (the page's service reports its errors).
+ */
+async function accepted(handle: () => unknown): Promise<boolean> {
   try {
-    return (await answer) !== false;
+    return (await handle()) !== false;
   } catch {
     return false;
   }
@@ -100,9 +103,9 @@ export function UploadCard({ data }: { data: UploadCardData }) {
       pick = { url, prev: currentRef.current, refused: false };
       show(pick);
     }
-    if (!data.onPicked) return;
-    const answer: unknown = data.onPicked(path);
-    const ok = await accepted(answer);
+    const onPicked = data.onPicked;
+    if (!onPicked) return;
+    const ok = await accepted(() => onPicked(path));
     if (!pick || !mounted.current) return;
     if (ok) {
       // Nothing older can be gone back to any more.

@@ -125,6 +125,22 @@ test('a refused first pick goes back to the page picture; leaving the page relea
   expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-2');
 });
 
+test.each([
+  [
+    'throws at once',
+    () => {
+      throw new Error('upload handler failed');
+    },
+  ],
+  ['fails later', () => Promise.reject(new Error('upload failed'))],
+])('a page handler that %s counts as a refusal: the card goes back', async (_how, onPicked) => {
+  picker.willAnswer(photo('z.jpg'));
+  await showPage(section([{ title: '上传身份证正面', image: 'assets/images/id_card_ex_1.png', onPicked }]));
+  await pickOnCard();
+  await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1'));
+  expect(picture().getAttribute('src')).toMatch(/id_card_ex_1\.png$/);
+});
+
 test('the example link opens the example of the section kind and "知道了" closes it', async () => {
   await showPage(section([]));
   await user().click(screen.getByTestId('upload-example-link'));
