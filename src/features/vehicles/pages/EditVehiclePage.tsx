@@ -26,7 +26,8 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
 
   useEffect(() => () => cancelClose.current?.(), []);
 
-  const uploadLicense = async (filePath: string, slot: 0 | 1 | 2) => {
+  /** Answers whether the photo was stored; a refused one leaves the card on its previous picture. */
+  const uploadLicense = async (filePath: string, slot: 0 | 1 | 2): Promise<boolean> => {
     const loading = showLoading('上传中');
     let saveUrl: string | null | undefined;
     try {
@@ -35,11 +36,12 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
       // The client has reported it; the slot keeps its address.
     }
     loading.close();
-    if (!saveUrl) return;
+    if (!saveUrl) return false;
     const next = [...current.current] as [Addresses[0], Addresses[1], Addresses[2]];
     next[slot] = saveUrl;
     current.current = next;
     setAddresses(next);
+    return true;
   };
 
   const [cards] = useState<{ license: UploadCardData[]; transport: UploadCardData[] }>(() => ({
@@ -48,13 +50,13 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
         title: '上传行驶证主页',
         image: vehicle.vehicleLicenseA ?? '',
         placeholder: LICENSE_SAMPLE_A,
-        onPicked: (p) => void uploadLicense(p, 0),
+        onPicked: (p) => uploadLicense(p, 0),
       },
       {
         title: '上传行驶证副页',
         image: vehicle.vehicleLicenseB ?? '',
         placeholder: LICENSE_SAMPLE_B,
-        onPicked: (p) => void uploadLicense(p, 1),
+        onPicked: (p) => uploadLicense(p, 1),
       },
     ],
     transport: [
@@ -62,7 +64,7 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
         title: '上传道路运输证正面',
         image: vehicle.transCertificateA ?? '',
         placeholder: TRANSPORT_SAMPLE,
-        onPicked: (p) => void uploadLicense(p, 2),
+        onPicked: (p) => uploadLicense(p, 2),
       },
     ],
   }));

@@ -28,7 +28,8 @@ export default function NewVehPage() {
     setRecognised(results.current);
   };
 
-  const uploadVehLicense = async (filePath: string, side: 0 | 1) => {
+  /** Each upload answers whether the page took the photo; a refused one leaves the card as it was. */
+  const uploadVehLicense = async (filePath: string, side: 0 | 1): Promise<boolean> => {
     const loading = showLoading('上传中');
     let result: VehicleLicense | null = null;
     try {
@@ -40,7 +41,7 @@ export default function NewVehPage() {
     if (!result) {
       // An earlier result of this side stays.
       ToastUtils.waring('上传失败请重试');
-      return;
+      return false;
     }
     if (side === 0) {
       keep({ licenseA: result });
@@ -48,9 +49,10 @@ export default function NewVehPage() {
     } else {
       keep({ licenseB: result });
     }
+    return true;
   };
 
-  const uploadTransport = async (filePath: string) => {
+  const uploadTransport = async (filePath: string): Promise<boolean> => {
     const loading = showLoading('上传中');
     let result: Transport | null;
     try {
@@ -58,19 +60,20 @@ export default function NewVehPage() {
     } catch {
       // The client has reported it; the earlier result stays.
       loading.close();
-      return;
+      return false;
     }
     loading.close();
     keep({ transport: result ?? undefined });
     if (result?.roadTransNo) transNumber.text = result.roadTransNo;
+    return result !== null;
   };
 
   const [cards] = useState<{ license: UploadCardData[]; transport: UploadCardData[] }>(() => ({
     license: [
-      { title: '上传行驶证主页', image: LICENSE_SAMPLE_A, onPicked: (p) => void uploadVehLicense(p, 0) },
-      { title: '上传行驶证副页', image: LICENSE_SAMPLE_B, onPicked: (p) => void uploadVehLicense(p, 1) },
+      { title: '上传行驶证主页', image: LICENSE_SAMPLE_A, onPicked: (p) => uploadVehLicense(p, 0) },
+      { title: '上传行驶证副页', image: LICENSE_SAMPLE_B, onPicked: (p) => uploadVehLicense(p, 1) },
     ],
-    transport: [{ title: '上传道路运输证正面', image: TRANSPORT_SAMPLE, onPicked: (p) => void uploadTransport(p) }],
+    transport: [{ title: '上传道路运输证正面', image: TRANSPORT_SAMPLE, onPicked: (p) => uploadTransport(p) }],
   }));
 
   const submit = () => {
