@@ -167,6 +167,7 @@ test('a broker is added with recognition, the checks come in order, then his car
   await page.getByText('经纪人（2）', { exact: true }).waitFor();
   await noLoading(page);
   await gone(page, 'add-bank-page');
+  await expect.poll(() => page.getByText('服务器拒绝', { exact: true }).count(), { timeout: 5000 }).toBe(0);
   await app.screenshot('payees-list');
 
   // --- Detail: the number shown and hidden, made default, then unbound.
@@ -177,6 +178,7 @@ test('a broker is added with recognition, the checks come in order, then his car
   await noLoading(page);
   const number = page.getByTestId('bank-info-number');
   expect(await number.textContent()).toBe('**** **** **** 5913  储蓄卡');
+  await app.screenshot('payees-detail-masked');
   await page.getByTestId('bank-info-eye').click();
   expect(await number.textContent()).toBe('6222 0237 0001 4425 913  储蓄卡');
   await app.screenshot('payees-detail');

@@ -3,7 +3,7 @@ import { bankListModels, type BankItemModel, type BankPersonModel, type UploadCa
 import { appNavigator, useCurrentEntry } from '@/navigation';
 import { pickedFileName } from '@/platform/imagePicker';
 import { MyService } from '@/services';
-import { CustomFonts, ToastUtils, h, w } from '@/ui/foundation';
+import { CustomFonts, ToastUtils, h, sp, w } from '@/ui/foundation';
 import {
   CustomForm,
   CustomImagePicker,
@@ -25,8 +25,13 @@ import { showChangedDialog, whileLoading } from '../afterChange';
 import { cardToSend, checkNewCard } from '../bankRules';
 import { getRadios } from './BankInfoPage';
 
-/** Labels stay on one line; a long one reaches into the value's side, whose text is right-aligned. */
-const label = (text: string) => <span style={{ whiteSpace: 'pre' }}>{text}</span>;
+/**
+ * Labels stay on one line; a long one ("身份证地址") reaches into the value's side, whose text is
+ * right-aligned, so it is drawn above the field's white background instead of being cut off.
+ */
+const label = (text: string) => (
+  <span style={{ whiteSpace: 'pre', position: 'relative', zIndex: 1 }}>{text}</span>
+);
 
 /** Moves the focus off any field, which closes the keyboard. */
 function closeKeyboard(): void {
@@ -209,7 +214,7 @@ export function AddBankPage(): ReactNode {
                         onClick={ocrBank}
                         style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
                       >
-                        <KvIcon glyph="camera" size={w(42)} color="#BBBBBB" />
+                        <KvIcon glyph="camera" size={sp(42)} color="#BBBBBB" />
                       </button>
                     </div>
                   </div>
