@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openApp, type AppSession } from './helpers/browser';
 import { entries, push, seeText, settledEntries } from './helpers/app';
+import { scanDriverSecrets } from './helpers/driver';
 
 async function openGallery(): Promise<AppSession> {
   const app = await openApp();
@@ -179,4 +180,5 @@ test('the four dialogs and the empty page', async () => {
   const empty = await showBlock(app, 'EmptyPage', 'kit-empty-page');
   await empty.getByText('没有车辆信息').waitFor();
   expect((await box(empty.getByRole('button', { name: '添加车辆' }))).width).toBeCloseTo(186, 0);
+  await scanDriverSecrets(app);
 });

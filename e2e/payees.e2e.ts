@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
 import { clearFaults, noLoading, push, setFault, signIn, stackPages } from './helpers/app';
-import { watchTexts } from './helpers/driver';
+import { scanDriverSecrets, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -234,4 +234,5 @@ test('a broker is added with recognition, the checks come in order, then his car
     expect(printed.includes(secret), `a number reached the console`).toBe(false);
   }
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  await scanDriverSecrets(app, [FIRST_ID, FIRST_CARD, SECOND_CARD, PHONE]);
 }, 150_000);

@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { pictureWithoutCode, qrPicture } from './fixtures/qrPictures';
 import { openApp } from './helpers/browser';
 import { entries, push, settledEntries, signIn } from './helpers/app';
+import { scanDriverSecrets } from './helpers/driver';
 
 const OFFER_ID = 'GS20240518001';
 const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
@@ -62,6 +63,7 @@ test('a picked picture of an offer code replaces the scan screen with that offer
   await app.page.getByTestId('map-polyline').waitFor();
   await app.page.waitForTimeout(800);
   await app.screenshot('scan-offer-opened');
+  await scanDriverSecrets(app);
 });
 
 test.each([
