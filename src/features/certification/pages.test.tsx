@@ -1,8 +1,9 @@
+import { fakePhotos } from '@/ui/kit/testing';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DrivingLicense, IDCertification, User } from '@/models';
 import { appNavigator, IDEditPageArguments, NavigatorHost } from '@/navigation';
-import { FakeImagePicker } from '@/platform/imagePicker';
+import type { FakeImagePicker } from '@/platform/imagePicker';
 import { MyService } from '@/services/MyService';
 import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -32,12 +33,9 @@ const certifiedDriver: User = {
 };
 
 beforeEach(async () => {
-  picker = new FakeImagePicker();
-  await freshAppState({ imagePicker: picker });
+  await freshAppState();
+  picker = fakePhotos();
   ToastUtils.dismiss();
-  let urls = 0;
-  URL.createObjectURL = vi.fn(() => `blob:photo-${++urls}`);
-  URL.revokeObjectURL = vi.fn();
   const plain = (path: string) => ({ path, build: () => <div data-testid={`plain-${path}`}>{path}</div> });
   appNavigator.setRoutes([
     plain('/'),

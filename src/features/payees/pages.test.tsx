@@ -1,3 +1,4 @@
+import { fakePhotos } from '@/ui/kit/testing';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -7,7 +8,7 @@ import { seedDriverCards, storedCards } from '@mock/handlers/bank';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, BankInfoPageArguments, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
-import { FakeImagePicker } from '@/platform/imagePicker';
+import type { FakeImagePicker } from '@/platform/imagePicker';
 import { DefaultEvent, GlobalEventBus } from '@/services';
 import { ToastUtils } from '@/ui/foundation';
 import { payeesRoutes } from './index';
@@ -38,7 +39,14 @@ const count = (prefix: string) => requests.filter((r) => r.startsWith(prefix)).l
 
 const cards = [
   storedCard(),
-  storedCard({ bankCardId: '202', isDefault: '0', bankIndex: 'ICBC', createBank: '工商银行', accountOwner: '李秀英', bankCardNo: '6222023700014425' }),
+  storedCard({
+    bankCardId: '202',
+    isDefault: '0',
+    bankIndex: 'ICBC',
+    createBank: '工商银行',
+    accountOwner: '李秀英',
+    bankCardNo: '6222023700014425',
+  }),
 ];
 
 beforeEach(async () => {
@@ -47,10 +55,7 @@ beforeEach(async () => {
   ToastUtils.dismiss();
   GlobalEventBus.reset();
   await signedInDriver();
-  picker = new FakeImagePicker();
-  Platforms.install({ imagePicker: picker });
-  URL.createObjectURL = vi.fn(() => 'blob:photo');
-  URL.revokeObjectURL = vi.fn();
+  picker = fakePhotos();
   appNavigator.setRoutes([
     { path: '/', build: () => <div data-testid="start-page">start</div>, plain: true },
     ...payeesRoutes,
@@ -83,7 +88,10 @@ describe('my brokers', () => {
   });
 
   it('shows each card with its picture, broker, masked number and only the default one marked', async () => {
-    seedDriverCards(DRIVER_PHONE, [...cards, storedCard({ bankCardId: '303', isDefault: null, bankIndex: 'XYZ' })]);
+    seedDriverCards(DRIVER_PHONE, [
+      ...cards,
+      storedCard({ bankCardId: '303', isDefault: null, bankIndex: 'XYZ' }),
+    ]);
     await openList(3);
     const tiles = screen.getAllByTestId('bank-item');
     expect(tiles.map((t) => within(t).getByTestId('bank-card-no').textContent)).toEqual([
@@ -92,11 +100,14 @@ describe('my brokers', () => {
       '**** **** **** 5876',
     ]);
     expect(tiles.map((t) => within(t).queryByText('默认经纪人') !== null)).toEqual([true, false, false]);
-    expect(tiles.map((t) => t.querySelector('img')?.getAttribute('src')?.replace(/^.*assets/, 'assets'))).toEqual([
-      'assets/images/my/CBC.png',
-      'assets/images/my/ICBC.png',
-      'assets/images/my/bank_default.png',
-    ]);
+    expect(
+      tiles.map((t) =>
+        t
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(/^.*assets/, 'assets'),
+      ),
+    ).toEqual(['assets/images/my/CBC.png', 'assets/images/my/ICBC.png', 'assets/images/my/bank_default.png']);
   });
 
   it('reloads on a DefaultEvent with params true only, and when a page above it closes', async () => {
@@ -142,7 +153,10 @@ describe('broker detail', () => {
   }
   const radio = (label: string) => screen.getByRole('radio', { name: label });
   const marked = () =>
-    screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.textContent);
 
   it('shows the details, "--" for what is missing, and the eye flips the number', async () => {
     seedDriverCards(DRIVER_PHONE, [storedCard({ userIdCard: null, address: null })]);
@@ -174,7 +188,9 @@ describe('broker detail', () => {
   it('a refused "是" shows why and puts the mark back; "否" sends nothing and keeps the mark right', async () => {
     await openDetail(1);
     server.use(
-      http.put('*/kelto-user/frontuserbank/setDefault', () => HttpResponse.json({ code: 400, msg: '银行卡已冻结', data: null })),
+      http.put('*/kelto-user/frontuserbank/setDefault', () =>
+        HttpResponse.json({ code: 400, msg: '银行卡已冻结', data: null }),
+      ),
     );
     await user().click(radio('是'));
     await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '设置默认经纪人失败：银行卡已冻结' }));
@@ -232,7 +248,9 @@ describe('broker detail', () => {
   });
 
   it('the detail route requires its card', async () => {
-    expect(() => payeesRoutes.find((r) => r.path === '/bank-info-page')!.build(undefined, new URLSearchParams())).toThrow();
+    expect(() =>
+      payeesRoutes.find((r) => r.path === '/bank-info-page')!.build(undefined, new URLSearchParams()),
+    ).toThrow();
     await open('/bank-info-page', new BankInfoPageArguments(storedCard()));
     await screen.findByText('经纪人管理');
   });
@@ -243,7 +261,11 @@ describe('adding a broker', () => {
   beforeEach(() =>
     server.use(
       http.post('*/kelto-user/fileUpload/uploadPhoto', () =>
-        HttpResponse.json({ code: 200, msg: '', data: { fileId: '9', saveUrl: 'https://oss.kavrel.test/9/back.jpg' } }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { fileId: '9', saveUrl: 'https://oss.kavrel.test/9/back.jpg' },
+        }),
       ),
     ),
   );
@@ -349,7 +371,11 @@ describe('adding a broker', () => {
     await user().type(field('经纪人姓名'), '赵六');
     server.use(
       http.post('*/kelto-user/ocruseridcard/orcIdCard', () =>
-        HttpResponse.json({ code: 200, msg: '', data: { userName: '', userIdCard: '610113198507164218', photoUrl: 'http://p/f.jpg' } }),
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { userName: '', userIdCard: '610113198507164218', photoUrl: 'http://p/f.jpg' },
+        }),
       ),
     );
     await pickOn('上传身份证正面', photo('正面.jpg'));

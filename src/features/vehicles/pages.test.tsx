@@ -1,3 +1,4 @@
+import { fakePhotos } from '@/ui/kit/testing';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -9,7 +10,7 @@ import { DictCode, type BasicDictDataModel, type Vehicle } from '@/models';
 import { appNavigator, NavigatorHost } from '@/navigation';
 import { EditVehiclePageArguments, ResultPageArguments, requireArguments } from '@/navigation/arguments';
 import { Platforms } from '@/platform';
-import { FakeImagePicker } from '@/platform/imagePicker';
+import type { FakeImagePicker } from '@/platform/imagePicker';
 import { MyService } from '@/services';
 import { AppCache, Store } from '@/state';
 import { ToastUtils } from '@/ui/foundation';
@@ -38,10 +39,7 @@ beforeEach(async () => {
   defaultRequests = [];
   ToastUtils.dismiss();
   await signedInDriver();
-  picker = new FakeImagePicker();
-  Platforms.install({ imagePicker: picker });
-  URL.createObjectURL = vi.fn(() => 'blob:photo');
-  URL.revokeObjectURL = vi.fn();
+  picker = fakePhotos();
   appNavigator.setRoutes([
     { path: '/', build: () => <div data-testid="start-page">start</div>, plain: true },
     ...vehiclesRoutes,
@@ -87,14 +85,22 @@ describe('my vehicles', () => {
       '货运|纯电动|18吨',
       '货运|柴油|25吨',
     ]);
-    expect(rows().map((r) => within(r).getByTestId('vehicle-end').textContent)).toEqual(['默认车辆', '继续完善', '编辑车辆']);
+    expect(rows().map((r) => within(r).getByTestId('vehicle-end').textContent)).toEqual([
+      '默认车辆',
+      '继续完善',
+      '编辑车辆',
+    ]);
     expect(document.querySelectorAll('[data-testid="vehicle-list"] [data-part="divider"]')).toHaveLength(2);
   });
 
   it('moves the default mark at once and tells the backend', async () => {
     const rows = await openList();
     await user().click(within(rows()[1]).getByTestId('radio-item'));
-    expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
     await waitFor(() => expect(toast()).toBe('设置默认车辆成功'));
     expect(storedVehicles(DRIVER_PHONE).find((v) => v.isDefault)?.vehicleNumber).toBe('陕AD21567');
     // The tap on the mark does not open the vehicle.
@@ -114,7 +120,10 @@ describe('my vehicles', () => {
   it.each<[string, () => void, string | undefined]>([
     [
       'an empty list',
-      () => server.use(http.get('*/kelto-veh/vehicleinfo/list', () => HttpResponse.json({ code: 200, msg: '', data: [] }))),
+      () =>
+        server.use(
+          http.get('*/kelto-veh/vehicleinfo/list', () => HttpResponse.json({ code: 200, msg: '', data: [] })),
+        ),
       undefined,
     ],
     ['a refused list', () => faults.set('/vehicleinfo/list', 'refuse'), '获取车辆失败：服务器拒绝'],
@@ -144,7 +153,11 @@ describe('my vehicles', () => {
     await user().click(within(rows()[2]).getByTestId('radio-item'));
     await waitFor(() => expect(listRequests).toBe(2));
     await waitFor(() =>
-      expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']),
+      expect(rows().map((r) => within(r).getByRole('radio').getAttribute('aria-checked'))).toEqual([
+        'true',
+        'false',
+        'false',
+      ]),
     );
     expect(toast()).toBe('设置默认车辆失败：服务器拒绝');
   });
@@ -162,7 +175,9 @@ describe('my vehicles', () => {
     await user().click(rows()[0]);
     expect(await screen.findByTestId('detail-vehicleBrand')).toHaveTextContent('豪沃牌ZZ4257V324HE1');
     answer();
-    await waitFor(() => expect(screen.getByTestId('detail-vehicleBrand')).toHaveTextContent('豪沃牌ZZ4257V324HF1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('detail-vehicleBrand')).toHaveTextContent('豪沃牌ZZ4257V324HF1'),
+    );
 
     await act(async () => void appNavigator.pop());
     await waitFor(() => expect(listRequests).toBe(2));
@@ -191,8 +206,20 @@ describe('registration', () => {
 
   function withDictionaries() {
     Store.value(AppCache).dictMap = new Map([
-      [DictCode.oil_type, dict([['柴油', '1'], ['纯电动', '4']])],
-      [DictCode.vehicle_capacity, dict([['32吨', '32'], ['18吨', '18']])],
+      [
+        DictCode.oil_type,
+        dict([
+          ['柴油', '1'],
+          ['纯电动', '4'],
+        ]),
+      ],
+      [
+        DictCode.vehicle_capacity,
+        dict([
+          ['32吨', '32'],
+          ['18吨', '18'],
+        ]),
+      ],
     ]);
   }
 
@@ -219,7 +246,9 @@ describe('registration', () => {
     await waitFor(() => expect(toast()).toBe('上传失败请重试'));
     await pickOn(cards()[1], photo('副页.jpg'));
     await pickOn(cards()[2], photo('运输证.jpg'));
-    await waitFor(() => expect(screen.getAllByPlaceholderText('请输入道路运输证号')[0]).toHaveValue('610112036954'));
+    await waitFor(() =>
+      expect(screen.getAllByPlaceholderText('请输入道路运输证号')[0]).toHaveValue('610112036954'),
+    );
     await pickOn(cards()[2], photo('运输证2.jpg'));
     await waitFor(() => expect(transport).toHaveBeenCalledTimes(2));
 
@@ -255,7 +284,10 @@ describe('registration', () => {
       vehicleLicenseId: `stale-${side}`,
       vehicleNumber: side === 0 ? '陕A6F937' : undefined,
     }));
-    vi.spyOn(VehicleService, 'uploadTransport').mockResolvedValue({ id: 'stale-t', roadTransNo: '610112036954' });
+    vi.spyOn(VehicleService, 'uploadTransport').mockResolvedValue({
+      id: 'stale-t',
+      roadTransNo: '610112036954',
+    });
     await open('/new-veh-page');
     await screen.findByTestId('new-veh-page');
     for (const i of [0, 1, 2]) await pickOn(cards()[i], photo(`p${i}.jpg`));
@@ -281,10 +313,16 @@ describe('registration', () => {
     for (const path of below) await open(path);
     await open(
       '/result-page',
-      new ResultPageArguments('您的车辆已成功入驻！', undefined, <ReturnToListButton navigator={appNavigator} />),
+      new ResultPageArguments(
+        '您的车辆已成功入驻！',
+        undefined,
+        <ReturnToListButton navigator={appNavigator} />,
+      ),
     );
     await user().click(await screen.findByTestId('return-to-list'));
-    await waitFor(() => expect(appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path)).toEqual(after));
+    await waitFor(() =>
+      expect(appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path)).toEqual(after),
+    );
   });
 });
 
@@ -325,7 +363,10 @@ describe('photo edit', () => {
     await waitFor(() => expect(topPath()).toBe('/vehicle-page'), { timeout: 2500 });
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(800);
     await waitFor(() => expect(listRequests).toBe(before + 1));
-    expect(storedVehicles(DRIVER_PHONE)[2]).toMatchObject({ vehicleLicenseA: 'https://oss.example.cn/a2.jpg', editTag: '0' });
+    expect(storedVehicles(DRIVER_PHONE)[2]).toMatchObject({
+      vehicleLicenseA: 'https://oss.example.cn/a2.jpg',
+      editTag: '0',
+    });
   });
 
   it('waits for a dialog that stands over the page when the second is up, then closes the page, not the dialog', async () => {

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appNavigator, NavigatorHost } from '@/navigation';
+import { Platforms } from '@/platform';
+import { FakeImagePicker } from '@/platform/imagePicker';
 
 /**
  * Test harness of the kit: the app's navigator with a start page and one route "/page" that
@@ -23,3 +25,16 @@ export async function showPage(view: ReactNode): Promise<void> {
 }
 
 export const dialogPaths = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
+
+/**
+ * Photos for tests of the upload cards: a fake camera-or-gallery picker, installed as the device
+ * service, and object URLs numbered "blob:photo-1", "blob:photo-2"... in the order they are made.
+ */
+export function fakePhotos(): FakeImagePicker {
+  const picker = new FakeImagePicker();
+  Platforms.install({ imagePicker: picker });
+  let urls = 0;
+  URL.createObjectURL = vi.fn(() => `blob:photo-${++urls}`);
+  URL.revokeObjectURL = vi.fn();
+  return picker;
+}

@@ -2,21 +2,16 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UploadCardData } from '@/models';
 import { Platforms } from '@/platform';
-import { FakeImagePicker } from '@/platform/imagePicker';
+import type { FakeImagePicker } from '@/platform/imagePicker';
 import { appNavigator } from '@/navigation';
-import { dialogPaths, renderNavigator, showPage } from '../testing';
+import { dialogPaths, fakePhotos, renderNavigator, showPage } from '../testing';
 import { UploadCredentialsNew, UploadExample } from './UploadCredentialsNew';
 
 let picker: FakeImagePicker;
-let urls: number;
 
 beforeEach(() => {
   renderNavigator();
-  picker = new FakeImagePicker();
-  Platforms.install({ imagePicker: picker });
-  urls = 0;
-  URL.createObjectURL = vi.fn(() => `blob:photo-${++urls}`);
-  URL.revokeObjectURL = vi.fn();
+  picker = fakePhotos();
 });
 
 afterEach(() => Platforms.reset());
