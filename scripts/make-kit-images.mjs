@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/helpers/chromium.mjs';
+import { rasteriseSvgs } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images');
@@ -321,22 +321,7 @@ const pngFiles = {
 mkdirSync(join(out, 'goods'), { recursive: true });
 for (const [name, svg] of Object.entries(svgFiles)) writeFileSync(join(out, name), svg);
 
-const browser = await launchChromium();
-try {
-  const page = await browser.newPage();
-  for (const [name, svg] of Object.entries(pngFiles)) {
-    const w = Number(/width="(\d+)"/.exec(svg)[1]);
-    const h = Number(/height="(\d+)"/.exec(svg)[1]);
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: join(out, name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: w, height: h },
-    });
-    console.log('wrote', name);
-  }
-} finally {
-  await browser.close();
-}
+await rasteriseSvgs(
+  Object.entries(pngFiles).map(([name, svg]) => [join(out, name), svg]),
+  (file) => file.slice(out.length + 1),
+);
