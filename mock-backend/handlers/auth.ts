@@ -6,7 +6,7 @@ import type { RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
 import { handle, issueToken, ok, refreshTokenOwner, refuse, revokeTokens, type IssuedToken } from '../core';
 import { consumeSms } from './mes';
-import { ensureUser, findUser } from './user';
+import { ensureUser, findUser } from './drivers';
 import { numericUserId, type UserRow } from './user.seed';
 
 const MOBILE = /^1[3-9]\d{9}$/;

@@ -6,7 +6,7 @@
 import { HttpResponse, type RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
 import { handle, ok, refuse, slice, uploadedFile } from '../core';
-import { signedInUser, updateUser } from './user';
+import { signedInUser, updateUser } from './drivers';
 
 type Json = Record<string, unknown>;
 

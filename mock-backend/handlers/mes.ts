@@ -5,7 +5,7 @@
 import type { RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
 import { handle, ok, refuse, slice } from '../core';
-import { findUser } from './user';
+import { findUser } from './drivers';
 
 /** Types of SMS code: "01" signing in, "02" closing the account. */
 export const SMS_TYPES = ['01', '02'] as const;

@@ -4,14 +4,13 @@
  */
 import { HttpResponse, type RequestHandler } from 'msw';
 import { Settings } from '@/state/settings';
-import { currentUserPhone, handle, ok, refuse, revokeTokens, slice, unauthorized, uploadedFile } from '../core';
+import { handle, ok, refuse, revokeTokens, slice, uploadedFile } from '../core';
 import { consumeSms } from './mes';
+import { removeUser, signedInUser, timestamp, updateUser } from './drivers';
 import {
-  newUserRow,
   seedDicts,
   seedRatings,
   seedTags,
-  seedUsers,
   seedVersions,
   type Json,
   type RatingRow,
@@ -19,57 +18,14 @@ import {
 } from './user.seed';
 
 export { DEMO_PHONE, type UserRow, type RatingRow } from './user.seed';
+export { ensureUser, findUser, signedInUser, updateUser } from './drivers';
 
-const users = slice<Record<string, UserRow>>('users', seedUsers);
-const nextUserId = slice<number>('nextUserId', () => 1002);
 const dicts = slice<Record<string, Json[]>>('dicts', seedDicts);
 const versions = slice<Record<string, Json>>('appVersions', seedVersions);
 const ratings = slice<Record<string, RatingRow[]>>('ratings', seedRatings);
 const ratingTags = slice<Json>('ratingTags', seedTags);
 const feedbacks = slice<Json[]>('feedbacks', () => []);
 const givenRatings = slice<Json[]>('givenRatings', () => []);
-
-function timestamp(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The drivers, for the other families too (certification, vehicles, payee cards)
-
-/** The driver registered under a phone, or undefined. */
-export function findUser(phone: string): UserRow | undefined {
-  return users.get()[phone];
-}
-
-/** The driver of a phone, registered with an empty, uncertified record on first sign-in. */
-export function ensureUser(phone: string): UserRow {
-  const found = findUser(phone);
-  if (found) return found;
-  const id = nextUserId.get();
-  nextUserId.set(id + 1);
-  const row = newUserRow(phone, String(id), timestamp());
-  users.update((all) => {
-    all[phone] = row;
-  });
-  return row;
-}
-
-/** Changes a driver's record in place (e.g. certification, vehicle and payee counts). */
-export function updateUser(phone: string, change: (user: UserRow) => void): void {
-  users.update((all) => {
-    const user = all[phone];
-    if (user) change(user);
-  });
-}
-
-/** The signed-in driver of a request, or the 401 answer to send instead. */
-export function signedInUser(request: Request): { phone: string; user: UserRow } | Response {
-  const phone = currentUserPhone(request);
-  const user = phone === null ? undefined : findUser(phone);
-  if (phone === null || !user) return unauthorized();
-  return { phone, user };
-}
 
 /** Makes a version the published one of a platform ("0" Android, "1" iOS). */
 export function publishVersion(appType: '0' | '1', fields: Json): void {
@@ -171,9 +127,7 @@ export const handlers: RequestHandler[] = [
     const msgId = url.searchParams.get('msgId') ?? '';
     const code = url.searchParams.get('code') ?? '';
     if (!consumeSms(who.phone, msgId, code, ['02'])) return refuse('验证码不正确或已失效');
-    users.update((all) => {
-      delete all[who.phone];
-    });
+    removeUser(who.phone);
     ratings.update((all) => {
       delete all[who.phone];
     });

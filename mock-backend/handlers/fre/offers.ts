@@ -3,9 +3,10 @@
  * code opens. The offers are seeded; coordinates are BD09LL longitude and latitude as text.
  */
 import type { RequestHandler } from 'msw';
-import { currentUserPhone, handle, ok, refuse, slice, unauthorized } from '../core';
+import { currentUserPhone, handle, ok, refuse, slice, unauthorized } from '../../core';
+import type { StoredRecord } from './state';
 
-type StoredOffer = Record<string, string | null>;
+type StoredOffer = StoredRecord;
 
 function offer(fields: StoredOffer): StoredOffer {
   return {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Settings } from '@/state/settings';
-import { issueToken } from '../core';
-import { useMockBackend } from '../testing';
+import { issueToken } from '../../core';
+import { useMockBackend } from '../../testing';
 
  
 useMockBackend();
