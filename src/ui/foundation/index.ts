@@ -8,3 +8,4 @@ export * from './loading/LoadingDialog';
 export * from './input/MyNumberTextInputFormatter';
 export * from './input/useDecimalInput';
 export * from './icons/EmptyIcon';
+export * from './format';
