@@ -38,6 +38,18 @@ export const GoodsItem = defineRecord('GoodsItem', [
 ] as const);
 export type GoodsItem = RecordType<typeof GoodsItem>;
 
+/**
+ * Offer ids are plain keys. An id goes into a route query and a backend path sent with the
+ * driver's credentials, so nothing that could steer either ("/", "?", "&", "#", "..", blanks,
+ * control characters) passes.
+ */
+const GOODS_SRC_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** True for a plain offer id that may go into a path or a query. */
+export function isGoodsSrcId(id: unknown): id is string {
+  return typeof id === 'string' && GOODS_SRC_ID.test(id);
+}
+
 /** One page of offers. */
 export const GoodsList = defineRecord('GoodsList', pageFields(GoodsItem));
 export type GoodsList = RecordType<typeof GoodsList>;

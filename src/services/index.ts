@@ -3,6 +3,7 @@ import { CommonService } from './CommonService';
 
 export { CommonService } from './CommonService';
 export { MyService } from './MyService';
+export { GoodsService } from './GoodsService';
 export { GlobalEventBus, DefaultEvent, VehicleEvent, type EventSubscription, type EventType } from './GlobalEventBus';
 export { Base64Util, Base64FormatError, QRCode, ErrorCode } from './scanText';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { GoodsDetail } from '@/models';
 import { CustomFonts, h, sp, w } from '@/ui/foundation';
 import { DriverMap, EmptyPage, SimplePageTemplate } from '@/ui/kit';
-import { GoodsService } from './GoodsService';
+import { GoodsService } from '@/services';
 
 function coordinate(x: string | null | undefined, y: string | null | undefined) {
   const longitude = Number(x);

@@ -1,8 +1,6 @@
 import { createElement, lazy } from 'react';
 import { GoodsSourceDetailArguments, optionalArguments, RouteQueries, type RouteDefinition } from '@/navigation';
 
-export { GoodsService } from './GoodsService';
-
 const GoodsSourceDetail = lazy(() => import('./GoodsSourceDetail'));
 
 export const offersRoutes: RouteDefinition[] = [

@@ -1,3 +1,4 @@
+import { isGoodsSrcId } from '@/models';
 import { Base64Util } from '@/services/scanText';
 
 /** Route of the offer detail page that a scanned code opens. */
@@ -7,13 +8,6 @@ export const OFFER_DETAIL_PATH = '/goods-source-detail';
 export const SCAN_OFFER_TYPE = '04';
 
 const ID_MARK = '?id=';
-
-/**
- * Offer ids are plain keys. The decoded id goes into a route query and then into a backend path
- * sent with the driver's credentials, so nothing that could steer either ("/", "?", "&", "#", "..",
- * spaces, control characters) gets through.
- */
-const OFFER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /**
  * The offer id carried by a scanned text: the whole text, or the part after the first "?id=" (up
@@ -27,7 +21,7 @@ export function offerIdFromScan(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  return OFFER_ID.test(id) ? id : undefined;
+  return isGoodsSrcId(id) ? id : undefined;
 }
 
 /** The detail route of a scanned offer. */
