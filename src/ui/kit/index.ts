@@ -26,3 +26,4 @@ export * from './dialogs/CustomImagePicker';
 export * from './upload/UploadCard';
 export * from './upload/UploadCredentialsNew';
 export * from './map';
+export * from './list/LongList';

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useCallback, useState } from 'react';
+import { LongList } from './LongList';
+
+interface Item {
+  id: number;
+  name: string;
+}
+
+const make = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `车辆 ${from + i}` }));
+
+const shown = () => screen.queryAllByTestId('row').map((el) => el.textContent);
+
+/** Scrolls the list as a finger would: jsdom lays nothing out and keeps no scroll position. */
+function scrollTo(el: HTMLElement, top: number, contentHeight: number) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 768 });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: contentHeight });
+  Object.defineProperty(el, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(el);
+}
+
+test('only the rows in view are drawn, and scrolling draws the rows it reaches', async () => {
+  render(
+    <LongList
+      items={make(0, 1000)}
+      rowHeight={60}
+      renderItem={(item: Item) => <div data-testid="row">{item.name}</div>}
+      itemKey={(item) => item.id}
+    />,
+  );
+  const first = shown();
+  expect(first[0]).toBe('车辆 0');
+  // 768 px of window over 60-px rows, and a few more either side.
+  expect(first.length).toBeGreaterThan(12);
+  expect(first.length).toBeLessThan(30);
+
+  await act(async () => scrollTo(screen.getByTestId('long-list'), 1000 * 60 - 768, 1000 * 60));
+  await waitFor(() => expect(shown()).toContain('车辆 999'));
+  expect(shown()).not.toContain('车辆 0');
+  expect(shown().length).toBeLessThan(30);
+});
+
+test('a row draws again only when its record or place changes', async () => {
+  const drawn: number[] = [];
+  function Harness() {
+    const [items, setItems] = useState(() => make(0, 3));
+    const [, setTick] = useState(0);
+    const renderItem = useCallback((item: Item) => {
+      drawn.push(item.id);
+      return <div data-testid="row">{item.name}</div>;
+    }, []);
+    return (
+      <>
+        <button onClick={() => setTick((t) => t + 1)}>tick</button>
+        <button
+          onClick={() => setItems((list) => list.map((it) => (it.id === 1 ? { ...it, name: '改过' } : it)))}
+        >
+          edit
+        </button>
+        <LongList items={items} renderItem={renderItem} itemKey={(it) => it.id} />
+      </>
+    );
+  }
+  const user = userEvent.setup();
+  render(<Harness />);
+  expect(shown()).toEqual(['车辆 0', '车辆 1', '车辆 2']);
+  drawn.length = 0;
+  await user.click(screen.getByText('tick'));
+  expect(drawn).toEqual([]);
+  await user.click(screen.getByText('edit'));
+  expect(drawn).toEqual([1]);
+  expect(shown()).toEqual(['车辆 0', '改过', '车辆 2']);
+});
+
+test('the empty view waits for the load and goes with the first row', () => {
+  const empty = <div>暂无数据</div>;
+  const renderItem = (item: Item) => <div data-testid="row">{item.name}</div>;
+  const { rerender } = render(<LongList items={[]} loading renderItem={renderItem} empty={empty} />);
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  rerender(<LongList items={[]} renderItem={renderItem} empty={empty} footer={<div>添加</div>} />);
+  expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  expect(screen.getByText('添加')).toBeInTheDocument();
+  rerender(<LongList items={make(0, 1)} renderItem={renderItem} empty={empty} />);
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  expect(shown()).toEqual(['车辆 0']);
+});
+
+/** A paged source of three pages of five rows; each page's answer is held until released. */
+function pagedSource() {
+  const pending: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+  let calls = 0;
+  function Harness() {
+    const [items, setItems] = useState(() => make(0, 5));
+    const [error, setError] = useState<unknown>(null);
+    const loadMore = useCallback(() => {
+      calls++;
+      return new Promise<void>((resolve, reject) => pending.push({ resolve, reject })).then(
+        () => {
+          setError(null);
+          setItems((list) => [...list, ...make(list.length, 5)]);
+        },
+        // As the list hook does: the failure is kept, the promise settles.
+        (e: unknown) => setError(e),
+      );
+    }, []);
+    return (
+      <LongList
+        items={items}
+        hasMore={items.length < 15}
+        loadMore={loadMore}
+        error={error}
+        rowHeight={40}
+        renderItem={(item: Item) => <div data-testid="row">{item.name}</div>}
+      />
+    );
+  }
+  return { Harness, pending, calls: () => calls };
+}
+
+test('load-more asks once while a page is on its way, and stops at the end', async () => {
+  const source = pagedSource();
+  render(<source.Harness />);
+  await waitFor(() => expect(source.calls()).toBe(1));
+  fireEvent.scroll(screen.getByTestId('long-list'));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(source.calls()).toBe(1);
+
+  await act(async () => source.pending[0]!.resolve());
+  await waitFor(() => expect(source.calls()).toBe(2));
+  await act(async () => source.pending[1]!.resolve());
+  await screen.findByText('没有更多了');
+  expect(shown()).toHaveLength(15);
+  expect(source.calls()).toBe(2);
+});
+
+test('a failed load-more offers a retry instead of asking again by itself', async () => {
+  const source = pagedSource();
+  const user = userEvent.setup();
+  render(<source.Harness />);
+  await waitFor(() => expect(source.calls()).toBe(1));
+  await act(async () => source.pending[0]!.reject(new Error('网络错误')));
+  await screen.findByText('重新加载');
+  fireEvent.scroll(screen.getByTestId('long-list'));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(source.calls()).toBe(1);
+
+  await user.click(screen.getByText('重新加载'));
+  expect(source.calls()).toBe(2);
+  await act(async () => source.pending[1]!.resolve());
+  await waitFor(() => expect(shown()).toHaveLength(10));
+  expect(screen.queryByText('重新加载')).toBeNull();
+});

@@ -1,0 +1,207 @@
+import {
+  observeElementRect,
+  useVirtualizer,
+  measureElement as measureRow,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import './LongList.css';
+
+export interface LongListProps<T> {
+  /** The rows' records, in order. */
+  items: readonly T[];
+  /**
+   * Draws one row. Rows are memoised on (item, index, renderItem): keep this function stable
+   * (`useCallback`) and hand new item objects for rows that change, as the list hooks do.
+   * Style a row with classes; the list positions it.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's React key; the index when absent. */
+  itemKey?: (item: T, index: number) => Key;
+  /** A row's expected height in CSS pixels, used until the row is measured. 80 when absent. */
+  rowHeight?: number;
+  /** A 1-px line between rows. */
+  divider?: boolean;
+  /** Pull to refresh calls this (the pull waits for its promise); no pull when absent. */
+  refresh?: () => unknown;
+  /** More rows after these: the list calls `loadMore` when its end comes near. */
+  hasMore?: boolean;
+  /** Loads the next page; the list waits for its promise before asking again. */
+  loadMore?: () => unknown;
+  /** True while a load runs: the empty view waits for it. */
+  loading?: boolean;
+  /** The last load's failure: stops asking for more and offers a retry at the end. */
+  error?: unknown;
+  /** Shown in place of the rows when there are none and nothing is loading. */
+  empty?: ReactNode;
+  /** Scrolls with the rows, above them. */
+  header?: ReactNode;
+  /** Scrolls with the rows, below them (and below the empty view). */
+  footer?: ReactNode;
+  /** Added to the scroll container's classes. */
+  className?: string;
+  testId?: string;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * Asks again only after a page came or the failure was cleared; `InfiniteScroll` would otherwise
+ * call again at once after a load that added nothing.
+ */
+function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+  if (failed) {
+    return (
+      <span>
+        <span className="adm-infinite-scroll-failed-text">加载失败</span>
+        <a className="kv-long-list__retry" onClick={retry}>
+          重新加载
+        </a>
+      </span>
+    );
+  }
+  return <span>{hasMore ? '加载中…' : '没有更多了'}</span>;
+}
+
+/**
+ * The list view of every long list: only the rows in view (and a few around them) are in the
+ * page, each measured once drawn. It fills its parent's height and scrolls itself.
+ *
+ * With the paged-list hook, hand it the hook's fields as they are:
+ * ```tsx
+ * const list = usePagedList(fetchPage, { pageSize: 10, deps: [] });
+ * <LongList {...list} renderItem={renderRow} itemKey={(o) => o.id} empty={<EmptyPage />} />
+ * ```
+ * A plain list (all rows in one answer) passes `items` and, if it reloads, `refresh`.
+ *
+ * Tests: jsdom lays nothing out, so the list takes the window's size (1024 x 768 in jsdom) as its
+ * viewport and every row as `rowHeight` tall: the first `768 / rowHeight` rows plus a few render.
+ * A test that needs a later row scrolls the container (`data-testid` = `testId`):
+ * `el.scrollTop = y; fireEvent.scroll(el)`. The load-more check sees its end in view whenever
+ * the rows fit, so under jsdom every page loads until `hasMore` turns false.
+ */
+export function LongList<T>({
+  items,
+  renderItem,
+  itemKey,
+  rowHeight = 80,
+  divider = false,
+  refresh,
+  hasMore = false,
+  loadMore,
+  loading = false,
+  error,
+  empty,
+  header,
+  footer,
+  className,
+  testId = 'long-list',
+}: LongListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const lastRect = useRef<{ width: number; height: number } | null>(null);
+
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+    scrollMargin: rowsTop,
+    getItemKey: (index) => (itemKey ? itemKey(items[index] as T, index) : index),
+    // A list that is not laid out (hidden, or jsdom) keeps its last size, else the window's.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) lastRect.current = rect;
+        cb(
+          rect.height > 0
+            ? rect
+            : (lastRect.current ?? { width: window.innerWidth, height: window.innerHeight }),
+        );
+      }),
+    measureElement: (element, entry, instance) => {
+      const size = measureRow(element, entry, instance);
+      return size > 0 ? size : rowHeight;
+    },
+  });
+
+  // The rows start below the header: follow its height.
+  const headerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!el) {
+      setRowsTop(0);
+      return;
+    }
+    const measure = () => setRowsTop(Math.round(el.offsetHeight));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [header]);
+
+  const [retrying, setRetrying] = useState(false);
+  const more = useCallback(async () => {
+    await loadMore?.();
+  }, [loadMore]);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    Promise.resolve(loadMore?.()).finally(() => setRetrying(false));
+  }, [loadMore]);
+  const onRefresh = useCallback(async () => {
+    await refresh?.();
+  }, [refresh]);
+
+  const failed = Boolean(error) && items.length > 0 && !retrying;
+  const rows = virtualizer.getVirtualItems();
+  const body = (
+    <>
+      {header !== undefined && header !== null && (
+        <div ref={headerRef} className="kv-long-list__header">
+          {header}
+        </div>
+      )}
+      <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={
+              divider && row.index > 0 ? 'kv-long-list__row kv-long-list__row--divided' : 'kv-long-list__row'
+            }
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <Row item={items[row.index] as T} index={row.index} renderItem={renderItem} />
+          </div>
+        ))}
+      </div>
+      {items.length === 0 && !loading && empty}
+      {footer}
+      {loadMore && items.length > 0 && (
+        <InfiniteScroll loadMore={more} hasMore={hasMore && !failed && !retrying} threshold={300}>
+          <LoadMoreEnd hasMore={hasMore} failed={failed} retry={retry} />
+        </InfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      className={className ? `kv-long-list ${className}` : 'kv-long-list'}
+    >
+      {refresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
+    </div>
+  );
+}
