@@ -109,26 +109,53 @@ test('no token removes the key and isLogined answers false without printing the 
   expect(log).toHaveBeenCalledTimes(2);
 });
 
+/**
+ * Holds the next write to the store back until released, so that later writes are asked for while
+ * it is really under way. `inFlight` resolves once that write has started.
+ */
+function holdNextWrite(store: FakePreferences | FakeSecureStorage): { inFlight: Promise<void>; release: () => void } {
+  let started!: () => void;
+  let release!: () => void;
+  const inFlight = new Promise<void>((resolve) => (started = resolve));
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const set = store.set.bind(store);
+  vi.spyOn(store, 'set').mockImplementationOnce(async (key, value) => {
+    started();
+    await gate;
+    await set(key, value);
+  });
+  return { inFlight, release };
+}
+
 describe('writes of one key', () => {
   it.each([
     ['a token removed at logout while its slow save is running', [token, undefined], undefined],
     ['a slow first token overtaken by a second', [token, { ...token, accessToken: 'second' }], 'second'],
     ['three saves, the middle one skipped', [token, undefined, { ...token, accessToken: 'third' }], 'third'],
   ] as const)('end at the last value: %s', async (_name, values, expectedAccess) => {
-    // The first write is slow, every later one fast: unqueued, the first would land last.
-    let first = true;
-    secure.latency = () => (first ? ((first = false), 30) : 0);
-    for (const value of values) void SPUtils.saveUserToken(value);
-    await new Promise((resolve) => setTimeout(resolve, 60)); // every write has landed by now
+    // The first write is held in flight while the later ones are asked for: unqueued, they would
+    // land first and the first would overwrite them when it is let go.
+    const first = holdNextWrite(secure);
+    const [firstValue, ...later] = values;
+    void SPUtils.saveUserToken(firstValue);
+    await first.inFlight;
+    for (const value of later) void SPUtils.saveUserToken(value);
+    first.release();
     await restart();
     expect(SPUtils.getUserToken()?.accessToken).toBe(expectedAccess);
+    // The held write was the first to reach storage; the last value set came after it.
+    expect(secure.completed.map((op) => op.value && JSON.parse(op.value).accessToken)).toEqual([
+      'tok-secret-123',
+      expectedAccess,
+    ]);
   });
 
   test('run one at a time, in order, and skip values overtaken before they start', async () => {
-    prefs.latency = () => 20;
+    const first = holdNextWrite(prefs);
     const running = SPUtils.saveLocale('zh_CN');
-    await new Promise((resolve) => setTimeout(resolve, 5)); // the first write is now in flight
+    await first.inFlight;
     const later = ['en_US', 'fr_FR', 'ja_JP'].map((l) => SPUtils.saveLocale(l));
+    first.release();
     await Promise.all([running, ...later]);
     expect(prefs.completed.map((op) => op.value)).toEqual(['zh_CN', 'ja_JP']);
     expect(prefs.data.get(SPKeys.locale)).toBe('ja_JP');

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import type { BankItemModel } from '@/models';
-import { bankCardPicture, bankLogo, cardToSend, checkNewCard, groupedCardNo, maskedCardNo } from './bankRules';
+import {
+  bankCardPicture,
+  bankLogo,
+  cardToSend,
+  checkNewCard,
+  groupedCardNo,
+  maskedCardNo,
+  type CardProblem,
+} from './bankRules';
 
 describe('card numbers', () => {
   it.each([
@@ -66,6 +74,30 @@ describe('checks of a new card', () => {
     ['no bank', { createBank: undefined }, 'waring', '请选择所属银行'],
   ])('%s: %s toast "%s"', (_case, change, kind, text) => {
     expect(checkNewCard({ ...valid, ...change })).toEqual({ kind, text });
+  });
+
+  // Each row fills one more field (a wrong value first where the form checks the format) and
+  // expects the next message: two neighbouring checks that swap places fail one row.
+  it('tells the first problem in the order of the form', () => {
+    const steps: [Partial<BankItemModel>, CardProblem | undefined][] = [
+      [{}, { kind: 'waring', text: '请上传身份证正面照片' }],
+      [{ idCardFrontUrl: valid.idCardFrontUrl }, { kind: 'waring', text: '请上传身份证背面照片' }],
+      [{ idCardReverseUrl: valid.idCardReverseUrl }, { kind: 'waring', text: '请输入经纪人姓名' }],
+      [{ accountOwner: valid.accountOwner }, { kind: 'waring', text: '请输入经纪人手机' }],
+      [{ ownerPhone: '12709182345' }, { kind: 'error', text: '手机号有误,请检查' }],
+      [{ ownerPhone: valid.ownerPhone }, { kind: 'waring', text: '请输入经纪人身份证号' }],
+      [{ userIdCard: '61011319850716421' }, { kind: 'error', text: '身份证号有误,请检查' }],
+      [{ userIdCard: valid.userIdCard }, { kind: 'waring', text: '请输入卡号' }],
+      [{ bankCardNo: '62170041600' }, { kind: 'error', text: '卡号格式错误,请确认!' }],
+      [{ bankCardNo: valid.bankCardNo }, { kind: 'waring', text: '请选择所属银行' }],
+      [{ createBank: valid.createBank }, undefined],
+    ];
+    let card: BankItemModel = {};
+    const told = steps.map(([fill]) => {
+      card = { ...card, ...fill };
+      return checkNewCard(card);
+    });
+    expect(told).toEqual(steps.map(([, problem]) => problem));
   });
 
   it.each<[string, Partial<BankItemModel>]>([

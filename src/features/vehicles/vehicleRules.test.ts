@@ -1,5 +1,5 @@
-import type { Vehicle } from '@/models';
-import { checkCertification, fileNameOf, returnToListAction, rowEnd, vehicleTag } from './vehicleRules';
+import type { VehCertification, Vehicle } from '@/models';
+import { checkCertification, checkVehiclePhotos, fileNameOf, returnToListAction, rowEnd, vehicleTag } from './vehicleRules';
 
 describe('list row', () => {
   it.each<[string, Vehicle, string]>([
@@ -32,6 +32,42 @@ describe('registration rules', () => {
     ['', '车牌号不能为空'],
   ])('plate %j', (plate, message) => {
     expect(checkCertification({ ...base, vehicleNumber: plate })).toBe(message);
+  });
+
+  // Each row fills one more field of the form and expects the next message: two neighbouring
+  // checks that swap places show up as a wrong message in one row.
+  it('tells the first problem in the order of the form', () => {
+    const steps: [Partial<VehCertification>, string | undefined][] = [
+      [{}, '车牌号不能为空'],
+      [{ vehicleNumber: '陕A8K32' }, '车牌错误'],
+      [{ vehicleNumber: '陕A8K326' }, '请选择油气类型'],
+      [{ gasType: '1' }, '请选择车辆载重'],
+      [{ vehicleCapacity: '32' }, '请上传行驶证主页'],
+      [{ vehicleLicenseIdA: 'a' }, '请上传行驶证副页'],
+      [{ vehicleLicenseIdB: 'b' }, '请上传道路运输证'],
+      [{ roadTransId: 't' }, undefined],
+    ];
+    let form: VehCertification = {};
+    const told = steps.map(([fill]) => {
+      form = { ...form, ...fill };
+      return checkCertification(form);
+    });
+    expect(told).toEqual(steps.map(([, message]) => message));
+  });
+
+  it('tells the first missing photo of an edit in the order of the page', () => {
+    const steps: [Partial<Vehicle>, string | undefined][] = [
+      [{}, '请上传行驶证主页'],
+      [{ vehicleLicenseA: 'a.jpg' }, '请上传行驶证副页'],
+      [{ vehicleLicenseB: 'b.jpg' }, '请上传道路运输证'],
+      [{ transCertificateA: 't.jpg' }, undefined],
+    ];
+    let photos: Vehicle = {};
+    const told = steps.map(([fill]) => {
+      photos = { ...photos, ...fill };
+      return checkVehiclePhotos(photos);
+    });
+    expect(told).toEqual(steps.map(([, message]) => message));
   });
 
   it('counts characters, not UTF-16 units', () => {
