@@ -6,6 +6,7 @@ import { appNavigator, installBackKey } from '@/navigation';
 import { Platforms } from '@/platform';
 import { getMapService } from '@/platform/map';
 import { JPushFactory } from '@/platform/push';
+import { statusBarService } from '@/platform/statusBar';
 import { registerHttpCallbacks } from '@/services';
 import { Settings, SPUtils } from '@/state';
 import { Localizations } from '@/ui/foundation';
@@ -45,6 +46,12 @@ export class AppInit {
   static initPlatformState(): void {
     try {
       console.log('second-------');
+      // The top bars are white: dark status-bar icons on a phone.
+      statusBarService()
+        .setDarkIcons()
+        .catch(() => {
+          // An older shell without the plugin keeps its own icons.
+        });
     } catch {
       // Nothing on this platform to set up.
     }

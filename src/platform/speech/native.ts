@@ -1,17 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { SettingsSpeechEngine, toWebPitch, toWebRate, type SpeechEngine, type SpeechService } from './types';
 
-/** The shell's text-to-speech plugin; its rate and pitch use the Web Speech scale (1 is normal). */
-interface TextToSpeechPlugin {
-  speak(options: { text: string; lang: string; rate: number; pitch: number; volume: number; category?: string }): Promise<void>;
-}
-
-const TextToSpeech = registerPlugin<TextToSpeechPlugin>('TextToSpeech');
-
-/** The phone's speech engine through the shell's "TextToSpeech" plugin. */
+/**
+ * The phone's own speech engine through the text-to-speech plugin. The plugin takes rate and pitch
+ * on the Web Speech scale (1 is normal), like the browser.
+ */
 export class NativeSpeechEngine extends SettingsSpeechEngine {
   async speak(text: string): Promise<void> {
     // The plugin resolves when speaking ends; the app only waits until the engine took the text.
+    // A new prompt cuts the one still being spoken.
     TextToSpeech.speak({
       text,
       lang: this.settings.language,
@@ -20,7 +17,7 @@ export class NativeSpeechEngine extends SettingsSpeechEngine {
       volume: this.volume,
       category: 'ambient',
     }).catch(() => {
-      // A shell without the plugin, or a busy engine: the prompt is only a courtesy.
+      // No engine or no Chinese voice on this phone: the prompt is only a courtesy.
     });
   }
 }
