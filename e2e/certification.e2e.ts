@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
-import { type AppSession, openApp, secretScan } from './helpers/browser';
+import { type AppSession, openApp } from './helpers/browser';
 import {
   clearFaults,
   entries,
@@ -13,7 +13,7 @@ import {
   stackPages,
   topPage,
 } from './helpers/app';
-import { signInAsDriver, watchTexts } from './helpers/driver';
+import { scanDriverSecrets, signInAsDriver, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -33,6 +33,19 @@ async function openCertification(): Promise<{ app: AppSession; commits: string[]
   await app.page.getByTestId('new-id-verified-page').waitFor();
   await app.page.waitForTimeout(500);
   return { app, commits };
+}
+
+/** Recognises both licence pages and gives the name and identity-card number read from them. */
+async function recogniseLicence(page: AppSession['page']): Promise<[string, string]> {
+  const cards = page.getByTestId('upload-card');
+  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
+  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  const name = page.getByPlaceholder('未填写').nth(0);
+  const idCard = page.getByPlaceholder('未填写').nth(1);
+  await expect.poll(() => name.inputValue()).not.toBe('');
+  const recognised: [string, string] = [await name.inputValue(), await idCard.inputValue()];
+  expect(recognised[1]).toMatch(/^\d{17}[\dX]$/);
+  return recognised;
 }
 
 /** Nothing recognised from a licence reaches the console. */
@@ -102,16 +115,13 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   await app.screenshot('certification-detail');
 
   expectNothingPrinted(app, [recognisedId, recognisedName]);
-  await secretScan(app, []);
+  await scanDriverSecrets(app, [recognisedName, recognisedId]);
 });
 
 test('certification: a refused token refresh asks for a new sign-in and leaves the login page alone', async () => {
   const { app } = await openCertification();
   const { page } = app;
-  const cards = page.getByTestId('upload-card');
-  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
-  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
-  await expect.poll(() => page.getByPlaceholder('未填写').nth(0).inputValue()).not.toBe('');
+  const recognised = await recogniseLicence(page);
 
   await setFault(page, '/blade-auth/token', 'refuse');
   await page.getByTestId('cert-submit').click();
@@ -120,15 +130,13 @@ test('certification: a refused token refresh asks for a new sign-in and leaves t
   await page.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => entries(page)).toEqual([{ path: '/login-page', kind: 'page' }]);
   await clearFaults(page);
-  await secretScan(app, []);
+  await scanDriverSecrets(app, recognised);
 });
 
 test('licence photo edit: "提交" waits for a new photo, then "编辑成功" and the page closes itself', async () => {
   const { app } = await openCertification();
   const { page } = app;
-  const cards = page.getByTestId('upload-card');
-  await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
-  await pickPhoto(page, cards.nth(1), photo('driving_license_ex_2.png'));
+  const recognised = await recogniseLicence(page);
   await page.getByTestId('cert-submit').click();
   await page.getByText('恭喜您，认证完成！').waitFor();
   await page.getByTestId('page-back').last().click();
@@ -148,7 +156,7 @@ test('licence photo edit: "提交" waits for a new photo, then "编辑成功" an
   await seeText(page, '编辑成功');
   expect(await topPage(page)).toBe('/i-dedit-page');
   await expect.poll(() => topPage(page), { timeout: 3000 }).toBe('/main-home-page');
-  await secretScan(app, []);
+  await scanDriverSecrets(app, recognised);
 });
 
 test('qualification pages: the example dialog, the form that hides, and the certified page', async () => {

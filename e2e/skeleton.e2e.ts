@@ -117,6 +117,8 @@ test('the secret scan finds a secret in the console and in every kind of storage
   }
   expect(error!.message).not.toContain(secret);
   await secretScan(app, ['kv-at-never-stored']);
+  // A scan for nothing would pass whatever was kept: it is refused.
+  await expect(secretScan(app, [])).rejects.toThrow(/at least one secret/);
 });
 
 test('the stand-in backend answers inside the page, and a fault set by a journey outlives a reload', async () => {

@@ -188,13 +188,18 @@ async function storedTexts(page: Page): Promise<StoredText[]> {
 /**
  * Asserts that none of the secrets (tokens, SMS codes, identity and bank-card numbers...) was
  * printed to the console or kept readable in web storage, IndexedDB, Cache Storage or cookies.
- * The failure names where a secret was found, never the secret itself.
+ * The failure names where a secret was found, never the secret itself. An empty list of secrets
+ * is refused.
  */
 export async function secretScan(target: Page | AppSession, secrets: string[]): Promise<void> {
   const page = 'page' in target ? target.page : target;
+  // A scan given nothing to look for would pass whatever the page kept.
+  if (secrets.length === 0) throw new Error('secretScan: give it at least one secret to look for');
   for (const s of secrets) {
-    if (typeof s !== 'string' || s.length < 4)
-      throw new Error('secretScan: every secret must be a text of 4+ characters');
+    // Chinese names are short; other texts that short would match by chance.
+    const least = /[\u4e00-\u9fff]/.test(s) ? 2 : 4;
+    if (typeof s !== 'string' || [...s].length < least)
+      throw new Error('secretScan: every secret must be a text of 4+ characters (2+ for a Chinese name)');
   }
   const places: StoredText[] = [
     ...(consoleOf.get(page) ?? []).map((line, i) => ({ where: `console line ${i + 1}`, text: line })),
