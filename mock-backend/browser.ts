@@ -4,7 +4,7 @@
  */
 import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { enablePersistence, type Fault, faultAnswer, faults, httpError, resetAll } from './core';
 import { handlers } from './handlers';
 import { lastSms } from './handlers/mes';

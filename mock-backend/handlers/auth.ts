@@ -3,7 +3,7 @@
  * token refresh. Both require the OAuth client's Basic header and the app's user type.
  */
 import type { RequestHandler } from 'msw';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { handle, issueToken, ok, refreshTokenOwner, refuse, revokeTokens, type IssuedToken } from '../core';
 import { consumeSms } from './mes';
 import { ensureUser, findUser } from './drivers';

@@ -4,7 +4,7 @@
  * licence photos of a certified driver.
  */
 import { HttpResponse, type RequestHandler } from 'msw';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { handle, ok, refuse, slice, uploadedFile } from '../core';
 import { signedInUser, updateUser } from './drivers';
 

@@ -3,7 +3,7 @@
  * and the demo's test hook read it with `lastSms(phone)`. Codes are never printed.
  */
 import type { RequestHandler } from 'msw';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { handle, ok, refuse, slice } from '../core';
 import { findUser } from './drivers';
 

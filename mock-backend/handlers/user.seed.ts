@@ -2,7 +2,7 @@
  * Seed data of the account family: the demo driver, the six dictionaries, the published app
  * version, the ratings the demo driver received and the rating tags.
  */
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 
 /** The demo driver signs in with this number; any other valid mainland number registers anew. */
 export const DEMO_PHONE = '13800138000';

@@ -3,7 +3,7 @@
  * uploads with their stored files, the avatar, feedback, ratings and account closing.
  */
 import { HttpResponse, type RequestHandler } from 'msw';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { handle, ok, refuse, revokeTokens, slice, uploadedFile } from '../core';
 import { consumeSms } from './mes';
 import { removeUser, signedInUser, timestamp, updateUser } from './drivers';

@@ -9,7 +9,7 @@ import { dataOf, isOk, msgOf, tokenRequestHeaders, XHttp } from '@/http';
 import { UserToken } from '@/models';
 import { MyService } from '@/services';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { ToastUtils } from '@/ui';
 
 const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));

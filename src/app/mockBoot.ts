@@ -1,4 +1,4 @@
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 
 /**
  * Starts the stand-in backend of the demo build before the first request.

@@ -16,6 +16,7 @@ import { payeesRoutes } from '@/features/payees';
 import { vehiclesRoutes } from '@/features/vehicles';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
+import { appTabs } from './tabs';
 import { agreementRoutes } from '@/features/agreement';
 
 const SplashPage = lazy(() => import('./splash/SplashPage'));
@@ -28,7 +29,7 @@ const coreRoutes: RouteDefinition[] = [
     path: '/main-home-page',
     build: (args) => {
       const { index } = optionalArguments(args, MainHomePageArguments, () => new MainHomePageArguments());
-      return <MainHomePage index={index} />;
+      return <MainHomePage index={index} tabs={appTabs} />;
     },
   },
   {

@@ -8,7 +8,7 @@ import axios, {
 import dayjs from 'dayjs';
 import { resolvePickedFile } from '@/platform/imagePicker/pickedFiles';
 import { SPUtils } from '@/state/SPUtils';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
 import { basicAuthorization, USER_TYPE } from './credentials';
 import { bodyCode, bodyMsg, type Envelope } from './envelope';

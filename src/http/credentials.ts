@@ -1,4 +1,4 @@
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 
 /** The app's "User-Type" header value. */
 export const USER_TYPE = 'driver-app';

@@ -1,5 +1,6 @@
 import { SPUtils } from '@/state';
 import { appNavigator, type Navigator } from './navigator';
+import type { RouteArgsParam } from './routeArgs';
 import type { NavigationGuard } from './types';
 
 /** Navigation by route path on the app's one navigator. */
@@ -8,14 +9,14 @@ export class XRouter {
     return appNavigator;
   }
 
-  /** Push without an argument record (pages without arguments, or values in the query). */
-  static push<T = unknown>(path: string): Promise<T | undefined> {
-    return appNavigator.push<T>(path);
+  /** Pushes the path's page with its argument record (type-checked like the navigator's push). */
+  static push<P extends string, R = unknown>(path: P, ...args: RouteArgsParam<P>): Promise<R | undefined> {
+    return appNavigator.push<P, R>(path, ...args);
   }
 
-  /** Replace the topmost entry with the path's page. */
-  static replace<T = unknown>(path: string): Promise<T | undefined> {
-    return appNavigator.replace<T>(path);
+  /** Replaces the topmost entry with the path's page. */
+  static replace<P extends string, R = unknown>(path: P, ...args: RouteArgsParam<P>): Promise<R | undefined> {
+    return appNavigator.replace<P, R>(path, ...args);
   }
 }
 

@@ -33,3 +33,6 @@ export { installBackKey, type BackKeyOptions, type BackKeySource } from './backK
 export { XRouter, AuthGuard } from './XRouter';
 export { RouterMap, ROUTES, RouteQueries, checkArguments, type StandInBuilder } from './RouterMap';
 export * from './arguments';
+export type { RouteArgsMap, RouteArgs, RouteArgsParam, RoutePathOf } from './routeArgs';
+export { lazyPage } from './lazyPage';
+export type { TabDefinition, TabIndex, TabProps } from './tabs';

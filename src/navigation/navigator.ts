@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgsParam } from './routeArgs';
 import { RouteObserver, routeObserver } from './routeObserver';
 import type {
   DialogHandle,
@@ -144,21 +145,26 @@ export class Navigator {
 
   // ---- pages
 
-  push<T = unknown>(fullPath: string, args?: unknown): Promise<T | undefined> {
-    return this.navigate<T>('push', fullPath, args);
+  /**
+   * Pushes the page of `fullPath` with its argument record, type-checked against `RouteArgsMap`.
+   * Resolves to what the page hands to `pop` (R; undefined when it leaves otherwise).
+   */
+  push<P extends string, R = unknown>(fullPath: P, ...args: RouteArgsParam<P>): Promise<R | undefined> {
+    return this.navigate<R>('push', fullPath, args[0]);
   }
 
-  replace<T = unknown>(fullPath: string, args?: unknown): Promise<T | undefined> {
-    return this.navigate<T>('replace', fullPath, args);
+  /** Puts the page of `fullPath` in place of the topmost entry, page or dialog. */
+  replace<P extends string, R = unknown>(fullPath: P, ...args: RouteArgsParam<P>): Promise<R | undefined> {
+    return this.navigate<R>('replace', fullPath, args[0]);
   }
 
   /** Removes entries from the top until `predicate` accepts one (none: all), then pushes the page. */
-  pushAndRemoveUntil<T = unknown>(
-    fullPath: string,
+  pushAndRemoveUntil<P extends string, R = unknown>(
+    fullPath: P,
     predicate: (entry: StackEntry) => boolean,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    return this.navigate<T>('pushAndRemoveUntil', fullPath, args, predicate);
+    ...args: RouteArgsParam<P>
+  ): Promise<R | undefined> {
+    return this.navigate<R>('pushAndRemoveUntil', fullPath, args[0], predicate);
   }
 
   /** Closes the top entry with `result`; never the last one. Returns whether something closed. */

@@ -1,4 +1,3 @@
-export { Settings } from './settings';
 export { SPUtils, SPKeys, type DictMap } from './SPUtils';
 export { EnumConvert } from './EnumConvert';
 export { ChangeNotifier } from './ChangeNotifier';

@@ -1,4 +1,4 @@
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 
 test('the test build reads its settings', () => {
   expect(Settings.baseUrl).toBe('https://api.kavrel.test');

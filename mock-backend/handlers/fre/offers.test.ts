@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { issueToken } from '../../core';
 import { useMockBackend } from '../../testing';
 

@@ -13,7 +13,7 @@ import {
   Utils,
   type PlatformFlag,
 } from '@/platform';
-import { Settings } from '@/state';
+import { Settings } from '@/config';
 import { freshAppState } from '@/state/testing';
 import { signIn } from '@/services/testing';
 import { ToastUtils } from '@/ui/foundation';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { VersionModel } from '@/models';
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { appUpdate, isSafeDownloadUrl, packageFileName, platformFlag, urlOpener } from '@/platform';
-import { Settings } from '@/state';
+import { Settings } from '@/config';
 import { CustomStyles, h, sp, ToastUtils, w } from '@/ui/foundation';
 import { assetUrl, RoundButton, useScreen } from '@/ui/kit';
 import { CenteredDialog } from '@/ui/kit/dialogs/DialogFrame';

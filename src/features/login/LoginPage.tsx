@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { useWillPop } from '@/navigation';
 import { AgreementType } from '@/navigation/arguments';
 import { JPushFactory } from '@/platform/push';
-import { Settings, SPUtils, Store } from '@/state';
+import { Settings } from '@/config';
+import { SPUtils, Store } from '@/state';
 import { h, showLoading, sp, ToastUtils, useI18n, w } from '@/ui/foundation';
 import {
   assetUrl,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useMockBackend as withMockBackend } from '@mock/testing';
-import { appNavigator, NavigatorHost } from '@/navigation';
+import { appNavigator, NavigatorHost, type TabDefinition } from '@/navigation';
 import { FakeAppExit, FakePermissions } from '@/platform';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -22,13 +22,13 @@ const selected = () =>
     .filter((t) => t.getAttribute('aria-selected') === 'true')
     .map((t) => t.getAttribute('aria-label'));
 
-async function openShell({ tabIndex = 0, index = 0 } = {}) {
+async function openShell({ tabIndex = 0, index = 0, tabs }: { tabIndex?: number; index?: number; tabs?: TabDefinition[] } = {}) {
   permissions = new FakePermissions();
   exit = new FakeAppExit();
   await freshAppState({ permissions, appExit: exit, platformFlag: 'web' });
   Store.value(AppStatus).tabIndex = tabIndex;
   appNavigator.setRoutes([
-    { path: '/main-home-page', build: () => <MainHomePage index={index} /> },
+    { path: '/main-home-page', build: () => <MainHomePage index={index} tabs={tabs} /> },
     { path: '/scan-util', build: () => <div data-testid="scan-page">扫一扫</div> },
   ]);
   appNavigator.start('/main-home-page');
@@ -65,6 +65,21 @@ describe('tabs', () => {
     await tap(0);
     await tap(3);
     expect(tabPage()).toHaveAttribute('data-sub-index', '0');
+  });
+
+  test('shows the registered tab pages, the waybill tab with its sub-tab, and a titled stand-in for the rest', async () => {
+    const tabs: TabDefinition[] = [
+      { index: 1, build: ({ subIndex }) => <p>offers {subIndex}</p> },
+      { index: 3, build: ({ subIndex }) => <p>waybills {subIndex}</p> },
+    ];
+    await openShell({ tabIndex: 3, index: 2, tabs });
+    expect(tabPage()).toHaveTextContent('waybills 2');
+    await tap(1);
+    expect(tabPage()).toHaveTextContent('offers 0');
+    await tap(4);
+    expect(screen.getByTestId('stand-in-page')).toHaveTextContent('我的');
+    await tap(3);
+    expect(tabPage()).toHaveTextContent('waybills 0');
   });
 
   test('one back press shows the hint and stays; a second at once leaves the app', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigator, useWillPop } from '@/navigation';
+import { appNavigator, useWillPop, type TabDefinition } from '@/navigation';
 import { Platforms, type Permission } from '@/platform';
 import { CommonService } from '@/services';
 import { AppStatus, Store, useAppStatus } from '@/state';
@@ -43,10 +43,12 @@ export async function ensureScanPermissions(): Promise<boolean> {
 export interface MainHomePageProps {
   /** Sub-tab of the waybill list when the shell opens on it. */
   index: number;
+  /** The tab registry: the pages of the tabs that features provide (the others show a stand-in). */
+  tabs?: readonly TabDefinition[];
 }
 
 /** The home of the app: four tabs and the scan button in the bottom bar. */
-export default function MainHomePage({ index: initialIndex }: MainHomePageProps): ReactNode {
+export default function MainHomePage({ index: initialIndex, tabs }: MainHomePageProps): ReactNode {
   useScreen();
   const i18n = useI18n();
   const appStatus = useAppStatus();
@@ -95,7 +97,7 @@ export default function MainHomePage({ index: initialIndex }: MainHomePageProps)
         data-sub-index={tab === 3 ? subIndex : undefined}
         style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
       >
-        <TabPage key={tab} tab={tab} waybillIndex={subIndex} />
+        <TabPage key={tab} tab={tab} waybillIndex={subIndex} tabs={tabs} />
       </div>
       <nav
         role="tablist"

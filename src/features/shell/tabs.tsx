@@ -1,13 +1,24 @@
 import type { ReactNode } from 'react';
+import type { TabDefinition } from '@/navigation';
 import { useI18n } from '@/ui/foundation';
 import { StandInPage } from './StandInPage';
 
 /**
- * The page of each tab. A tab's page is built when the tab is shown and released when another is
- * shown, so every visit loads afresh. Tabs whose feature is not in this build show a titled page.
+ * The page of each tab: what the app registered for it, or a titled stand-in page while no
+ * feature provides one. The waybill tab gets the sub-tab to open on.
  */
-export function TabPage({ tab, waybillIndex }: { tab: number; waybillIndex: number }): ReactNode {
+export function TabPage({
+  tab,
+  waybillIndex,
+  tabs = [],
+}: {
+  tab: number;
+  waybillIndex: number;
+  tabs?: readonly TabDefinition[];
+}): ReactNode {
   const i18n = useI18n();
+  const registered = tabs.find((t) => t.index === tab);
+  if (registered) return registered.build({ subIndex: tab === 3 ? waybillIndex : 0 });
   switch (tab) {
     case 1:
       return <StandInPage title={i18n.layoutGoodsSource} tab />;

@@ -1,4 +1,4 @@
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import type { PackageInfo, PackageInfoService } from './types';
 
 /** A browser cannot ask for an installed package: the version is the one the build was made with. */

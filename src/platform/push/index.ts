@@ -1,5 +1,5 @@
 import { definePlatformService } from '../registry';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { FakePush } from './fake';
 import { NativePush } from './native';
 import { PushPlatformError, type PushEvent, type PushEventHandlers, type PushService } from './types';

@@ -9,3 +9,5 @@ export * from './input/MyNumberTextInputFormatter';
 export * from './input/useDecimalInput';
 export * from './icons/EmptyIcon';
 export * from './format';
+export * from './palette';
+export * from './work';

@@ -1,0 +1,52 @@
+/**
+ * The colours of the app's pages, named by what they mean. Pages, dialogs and kit views take their
+ * colours from here, never as literals; a new colour gets a key here first.
+ */
+export const palette = {
+  /** The brand blue: selected tabs and chips, links, primary buttons, arrows of a route. */
+  brand: '#246DFA',
+  /** The two ends of the primary button's gradient, left to right. */
+  brandGradientStart: '#3950FF',
+  brandGradientEnd: '#2270F9',
+  /** Light brand tint behind an upload card's picture. */
+  brandTint: '#F0F4FB',
+  /** The sign-in page's blue background. */
+  loginBackground: '#2F5DF5',
+
+  /** Titles and body text. */
+  textPrimary: '#333333',
+  /** Labels and secondary text. */
+  textSecondary: '#666666',
+  /** Hints, placeholders, unselected tabs and chevrons. */
+  textHint: '#999999',
+  /** Disabled text and quiet marks. */
+  textDisabled: '#BBBBBB',
+  /** Text on the brand blue or on a coloured button. */
+  textOnBrand: '#FFFFFF',
+
+  /** Cards, bars and dialogs. */
+  surface: '#FFFFFF',
+  /** Behind the cards of a page. */
+  pageBackground: '#F6F6F6',
+  /** Fill of a disabled button. */
+  disabledFill: '#F1F1F1',
+  /** Lines between list rows. */
+  divider: '#EEEEEE',
+  /** Borders of bars and fields. */
+  border: '#EBEBEB',
+  /** Dotted lines and outlines of unselected tags. */
+  outline: '#CCCCCC',
+
+  /** Required marks, unfinished items and error texts. */
+  danger: '#FF5A5B',
+  /** Success marks and toasts. */
+  success: '#07C160',
+  /** Warning toasts. */
+  warning: '#FFC133',
+  /** Prices and money tags. */
+  price: '#F15F11',
+  /** Orange outline tags (a vehicle's type). */
+  accentOrange: '#F05400',
+} as const;
+
+export type PaletteColor = keyof typeof palette;
