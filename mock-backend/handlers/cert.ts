@@ -89,6 +89,19 @@ export function certificationScan(id: string): Scan | undefined {
   return state.get().scans[id];
 }
 
+/**
+ * Stores a recognised page of a driver as an upload would, for tests that cannot send the photo
+ * (multipart bodies do not survive jsdom); answers its id.
+ */
+export function recordCertificationScan(phone: string, side: 0 | 1): string {
+  const id = nextScanId();
+  const record = recognise(side, id);
+  state.update((s) => {
+    s.scans[id] = { phone, side, record };
+  });
+  return id;
+}
+
 export const handlers: RequestHandler[] = [
   handle('post', '/kelto-user/ocruserdriver/ocrDriverLicense', async ({ request, url }) => {
     const who = signedInUser(request);

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { ReactElement } from 'react';
 import { faults } from '@mock/core';
 import { findUser } from '@mock/handlers/user';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
@@ -10,7 +9,7 @@ import { ResultPageArguments } from '@/navigation/arguments';
 import { registerPickedFile } from '@/platform/imagePicker';
 import { MyService } from '@/services/MyService';
 import { signIn } from '@/services/testing';
-import { AppCache, SPUtils, Store } from '@/state';
+import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { CERTIFIED_MESSAGE, IDVerifiedService } from './IDVerifiedService';
@@ -57,12 +56,6 @@ const photo = (name: string) =>
   registerPickedFile(
     new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7])], name, { type: 'image/jpeg' }),
   );
-
-/** The top dialog's confirm action, as its "确认" button would run it. */
-function confirmTopDialog(): void {
-  const layer = appNavigator.layers.at(-1);
-  (layer?.node as ReactElement<{ onConfirm: () => void }>).props.onConfirm();
-}
 
 /** Both pages recognised, as the page sends them. */
 async function recognised(): Promise<IDCertification> {
@@ -161,8 +154,6 @@ describe('commit', () => {
     faults.set('/newDriver/commit', 'refuse');
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
     expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
-    const alert = appNavigator.layers.at(-1)?.node as ReactElement<{ message: string }>;
-    expect(alert.props.message).toBe('实名认证失败：服务器拒绝');
     expect(lines().filter((l) => l.includes('/blade-auth/token'))).toEqual([]);
   });
 
@@ -173,31 +164,7 @@ describe('commit', () => {
     expect(paths()).toEqual(['/', '/new-id-verified-page']);
   });
 
-  it.each([
-    ['refused', 'refuse', 'confirm'],
-    ['ends without an answer', 'network', 'confirm'],
-    ['refused', 'refuse', 'back key'],
-  ] as const)(
-    'a token refresh that is %s asks for a new sign-in and, after %s, shows only the login page',
-    async (_name, fault, close) => {
-      const certification = await recognised();
-      faults.set('/blade-auth/token', fault);
-      await IDVerifiedService.submitDrivingLicense(certification, appCache);
-      await vi.waitFor(() => expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']));
-      const alert = appNavigator.layers.at(-1)?.node as ReactElement<{ message: string }>;
-      expect(alert.props.message).toBe('请重新登录');
-      // The certification stands on the backend all the same.
-      expect(findUser(PHONE)?.info?.authStatus).toBe('2');
-
-      if (close === 'confirm') confirmTopDialog();
-      else await appNavigator.handleBack();
-      await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
-      await SPUtils.flush();
-      expect(SPUtils.getUserToken()).toBeUndefined();
-      expect(SPUtils.getUser()).toBeUndefined();
-      expect(appCache.user).toBeUndefined();
-    },
-  );
+  // The alert texts and what closing them does: IDVerifiedService.dialogs.test.tsx.
 
   it('a second submit while the first one is renewing the token sends nothing', async () => {
     const certification = await recognised();
@@ -237,7 +204,6 @@ describe('licence photo edit', () => {
   it('a refusal shows the alert and answers false', async () => {
     faults.set('/updateUserPhoto', 'refuse');
     expect(await IDVerifiedService.editDrivingLicense(A, B)).toBe(false);
-    const alert = appNavigator.layers.at(-1)?.node as ReactElement<{ message: string }>;
-    expect(alert.props.message).toBe('驾驶证编辑失败：服务器拒绝');
+    expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
   });
 });
