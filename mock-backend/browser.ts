@@ -6,12 +6,13 @@ import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { Settings } from '@/config';
 import { enablePersistence, type Fault, faultAnswer, faults, httpError, resetAll } from './core';
+import { worldControl, type WorldControl } from './controls';
 import { handlers } from './handlers';
 import { lastSms } from './handlers/mes';
 import { publishVersion } from './handlers/user';
 
 /** Test control of the demo, used by the browser journeys through `window.__kavrelMock`. */
-export interface KavrelMockControl {
+export interface KavrelMockControl extends WorldControl {
   faults: {
     set(pathSubstring: string, fault: Fault): void;
     delete(pathSubstring: string): void;
@@ -48,7 +49,7 @@ export function startMockBackend(): Promise<void> {
       serviceWorker: { url: './mockServiceWorker.js' },
       onUnhandledRequest: 'bypass',
     });
-    window.__kavrelMock = { faults, resetAll, lastSms, publishVersion };
+    window.__kavrelMock = { faults, resetAll, lastSms, publishVersion, ...worldControl };
   })();
   return started;
 }

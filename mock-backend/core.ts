@@ -177,6 +177,79 @@ async function faultResponse(fault: Fault): Promise<Response> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Scripted answers and the request log
+
+/** An envelope a test wants a path to answer once, in place of the stand-in's own answer. */
+export interface ScriptedAnswer {
+  code: number;
+  msg?: string;
+  data?: unknown;
+}
+
+const scriptQueue: [string, ScriptedAnswer][] = [];
+
+/**
+ * Answers scripted by tests: each is used once, by the next request whose path contains its text,
+ * in the order they were queued. Faults answer before scripts.
+ */
+export const scripts = {
+  next(pathSubstring: string, answer: ScriptedAnswer): void {
+    scriptQueue.push([pathSubstring, answer]);
+  },
+  clear(): void {
+    scriptQueue.length = 0;
+  },
+  take(pathname: string): ScriptedAnswer | undefined {
+    const i = scriptQueue.findIndex(([part]) => pathname.includes(part));
+    return i < 0 ? undefined : scriptQueue.splice(i, 1)[0][1];
+  },
+};
+
+/** One request as the stand-in received it: the raw body text, so tests can check key order. */
+export interface LoggedRequest {
+  method: string;
+  /** Path and query, without the origin. */
+  path: string;
+  body: string;
+}
+
+const LOG_LIMIT = 200;
+const requestLog: LoggedRequest[] = [];
+
+/** Values that must not sit in a log even in memory: SMS codes, identity-card and card numbers. */
+function maskSecrets(text: string): string {
+  return text.replace(/("(?:bankCardNo|bankAccountNo|userIdCard|idCard|code)"\s*:\s*)"[^"]*"/g, '$1"***"');
+}
+
+async function logRequest(request: Request): Promise<void> {
+  const url = new URL(request.url);
+  const query = new URLSearchParams(url.search);
+  let search = url.search;
+  if (query.has('code')) {
+    query.set('code', '***');
+    search = `?${query.toString()}`;
+  }
+  const body = (request.headers.get('content-type') ?? '').startsWith('multipart/')
+    ? '[multipart]'
+    : await request
+        .clone()
+        .text()
+        .then(maskSecrets, () => '');
+  requestLog.push({ method: request.method, path: url.pathname + search, body });
+  if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+}
+
+/** The requests the stand-in handled, oldest first, optionally only those whose path contains a text. */
+export const requests = {
+  list(pathSubstring = ''): LoggedRequest[] {
+    return requestLog.filter((r) => r.path.includes(pathSubstring)).map((r) => ({ ...r }));
+  },
+  clear(): void {
+    requestLog.length = 0;
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
 // Persistence (browser demo only)
 
 /**
@@ -229,9 +302,12 @@ export type Resolver = (ctx: HandlerContext) => Response | Promise<Response>;
 export function handle(method: Method | Uppercase<Method>, path: string, resolver: Resolver): RequestHandler {
   const verb = method.toLowerCase() as Method;
   return http[verb](`*${path}`, async ({ request, params }) => {
+    await logRequest(request);
     const failed = faultAnswer(request);
     if (failed) return failed;
     const url = new URL(request.url);
+    const scripted = scripts.take(url.pathname);
+    if (scripted) return HttpResponse.json({ code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null });
     return resolver({
       request,
       params,

@@ -7,7 +7,7 @@
  * faults and reseeds every slice.
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { faults, resetAll } from './core';
+import { faults, requests, resetAll, scripts } from './core';
 import { server } from './node';
 
 export function useMockBackend(): typeof server {
@@ -15,6 +15,8 @@ export function useMockBackend(): typeof server {
   afterEach(() => {
     server.resetHandlers();
     faults.clear();
+    scripts.clear();
+    requests.clear();
     resetAll();
   });
   afterAll(() => server.close());

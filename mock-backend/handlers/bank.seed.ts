@@ -33,6 +33,28 @@ export const RECOGNISED_CARD_NOS: readonly string[] = [
 /** Every driver starts without payee cards. */
 export const seedCards = (): StoredCard[] => [];
 
+/** The day driver's cards of his two brokers (the first is his default). */
+export function seedDayDriverCards(): StoredCard[] {
+  const card = (id: string, no: string, bank: string, index: string, owner: string, tel: string, idCard: string, isDefault: string, address: string): StoredCard => ({
+    bankCardId: id,
+    bankCardNo: no,
+    createBank: bank,
+    bankIndex: index,
+    accountOwner: owner,
+    remarks: null,
+    isDefault,
+    userIdCard: idCard,
+    ownerPhone: tel,
+    idCardFrontUrl: null,
+    idCardReverseUrl: null,
+    address,
+  });
+  return [
+    card('1790000000000000101', '6222021234567894521', '工商银行', 'ICBC', '李秀英', '13609127745', '61042419900312262X', '1', '陕西省咸阳市礼泉县北大街16号'),
+    card('1790000000000000102', '6217001234567893086', '建设银行', 'CBC', '张志强', '18991357206', '610502198811030517', '0', '陕西省渭南市临渭区朝阳大街201号'),
+  ];
+}
+
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The photographed front of an identity card, drawn with the recognised (invented) values. */

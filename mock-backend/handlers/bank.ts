@@ -11,8 +11,10 @@ import {
   RECOGNISED_PEOPLE,
   idCardPhotoSvg,
   seedCards,
+  seedDayDriverCards,
   type StoredCard,
 } from './bank.seed';
+import { DAY_PHONE } from './user.seed';
 
 interface BankState {
   /** Cards per driver phone; a driver missing here starts with the seed cards. */
@@ -23,7 +25,12 @@ interface BankState {
   serial: number;
 }
 
-const state = slice<BankState>('bank', () => ({ byPhone: {}, idScans: 0, cardScans: 0, serial: 0 }));
+const state = slice<BankState>('bank', () => ({
+  byPhone: { [DAY_PHONE]: seedDayDriverCards() },
+  idScans: 0,
+  cardScans: 0,
+  serial: 0,
+}));
 
 const CARD_KEYS = [
   'bankCardId',
@@ -149,6 +156,14 @@ export const handlers: RequestHandler[] = [
     });
   }),
 ];
+
+/** Test control: the driver has no default card. */
+export function clearDefaultCard(phone: string): void {
+  cardsOf(phone);
+  state.update((s) => {
+    for (const c of s.byPhone[phone]) c.isDefault = '0';
+  });
+}
 
 /** Test helper: a driver's stored cards (seeded on first look). */
 export function storedCards(phone: string): StoredCard[] {

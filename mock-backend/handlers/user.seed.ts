@@ -7,6 +7,9 @@ import { Settings } from '@/config';
 /** The demo driver signs in with this number; any other valid mainland number registers anew. */
 export const DEMO_PHONE = '13800138000';
 
+/** The driver of a working day: certified, with vehicles, payee cards, orders and waybills. */
+export const DAY_PHONE = '13900139000';
+
 export type Json = Record<string, unknown>;
 
 /** A driver as the backend keeps him (the record's keys; counts as integers). */
@@ -58,6 +61,27 @@ export function seedUsers(): Record<string, UserRow> {
         userInfoId: '5001',
         userId: '1001',
         authStatus: '0',
+      },
+    },
+    [DAY_PHONE]: {
+      ...newUserRow(DAY_PHONE, '1008', '2022-11-05 14:12:09'),
+      userName: '赵志刚',
+      userIdCard: '610423198804125831',
+      userSex: '男',
+      userBirthday: '1988-04-12',
+      vehicleCount: 2,
+      payeeCount: 2,
+      info: {
+        userInfoId: '5008',
+        userId: '1008',
+        classLevel: 'A2',
+        driverStartTime: '2016-07-20',
+        driverEndTime: '2026-07-20',
+        driverIssuingAuthority: '陕西省西安市公安局交通警察支队',
+        workCertificateNo: '610100201607203318',
+        authStatus: '2',
+        authTime: '2022-11-05 15:40:27',
+        authMarks: '',
       },
     },
   };
@@ -181,6 +205,21 @@ export function seedRatings(): Record<string, RatingRow[]> {
       r('邯郸永盛建材有限公司', '2024-04-09 08:36:19', '5.0', false, ['货物完好', '准时到达']),
       r('张先生', '2024-03-30 14:58:27', '4.0', true, ['装卸配合']),
       r('沧州渤海化工物流有限公司', '2024-03-22 10:44:51', '2.0', false, ['未按约定路线行驶']),
+    ],
+    [DAY_PHONE]: [
+      r('榆林市榆阳区恒达煤业有限公司', '2024-05-17 19:26:40', '5.0', false, ['准时到达', '货物完好', '服务态度好']),
+      r('邯郸市复兴区钢铁集团有限公司', '2024-05-15 08:52:13', '5.0', false, ['装卸配合', '车况良好']),
+      r('刘先生', '2024-05-12 17:03:29', '4.0', true, ['沟通顺畅']),
+      r('渭南市临渭区秦岭水泥有限公司', '2024-05-09 11:38:02', '5.0', false, ['准时到达']),
+      r('鄂尔多斯市东胜区伊泰煤炭有限公司', '2024-05-06 14:20:55', '4.0', false, ['货物完好', '沟通顺畅']),
+      r('陈女士', '2024-05-02 09:47:18', '3.0', true, ['到达稍晚']),
+      r('唐山市路北区津西钢铁有限公司', '2024-04-28 16:11:36', '5.0', false, ['服务态度好', '装卸配合', '准时到达']),
+      r('吕梁市离石区鑫源焦化有限公司', '2024-04-24 10:05:49', '5.0', false, ['车况良好']),
+      r('王先生', '2024-04-19 20:33:07', '4.0', true, ['装卸配合']),
+      r('日照市岚山区港口矿石储运有限公司', '2024-04-15 07:58:24', '2.0', false, ['未按约定路线行驶']),
+      r('郑州市中牟县金穗粮食储备库', '2024-04-10 13:16:41', '5.0', false, ['货物完好', '准时到达']),
+      r('宝鸡市陈仓区声威建材有限公司', '2024-04-06 18:42:58', '4.0', false, ['沟通顺畅', '车况良好']),
+      r('孙女士', '2024-04-01 12:27:15', '5.0', true, ['服务态度好']),
     ],
   };
 }

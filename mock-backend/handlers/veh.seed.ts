@@ -153,3 +153,53 @@ export const RECOGNISED_LICENSE = {
 
 /** Certificate numbers the stand-in recognition reads from a road transport certificate. */
 export const RECOGNISED_TRANS_NOS = ['610112036954', '610104058127', '620102017433', '640105002871'];
+
+/** The two vehicles of the day driver (the first is his default). */
+export function seedDayDriverVehicles(): StoredVehicle[] {
+  return [
+    vehicle({
+      vehicleInfoId: '1650221370582012301',
+      vehicleNumber: '陕K3R518',
+      vehicleColor: '黄色',
+      vin: 'LZGJL4V48LX047216',
+      isDefault: true,
+      owner: '赵志刚',
+      useProperty: '货运',
+      vehicleTypeName: '重型半挂牵引车',
+      vehicleBrand: '陕汽牌SX4250MC4Q',
+      issueDate: '2020-09-14',
+      registerDate: '2020-09-14',
+      energyType: 'B',
+      energyTypeName: '柴油',
+      grossWeigh: '25000',
+      limitWeigh: '0',
+      vehicleCapacity: '32',
+      roadTransNo: '610802013542',
+      issueOrg: '陕西省榆林市公安局交通警察支队',
+      transIssueOrg: '榆林市道路运输管理处',
+      trailerVehiclePlate: '陕K5E27挂',
+      isFinish: true,
+    }),
+    vehicle({
+      vehicleInfoId: '1650221370582012302',
+      vehicleNumber: '陕AF8062',
+      vehicleColor: '黄色',
+      vin: 'LFNA4LDA1MAC09358',
+      isDefault: false,
+      owner: '赵志刚',
+      useProperty: '货运',
+      vehicleType: 'H15',
+      vehicleTypeName: '重型自卸货车',
+      vehicleBrand: '解放牌CA3250P66K24L1T1E5',
+      issueDate: '2021-03-26',
+      registerDate: '2021-03-26',
+      energyType: 'B',
+      energyTypeName: '柴油',
+      grossWeigh: '25000',
+      limitWeigh: '13780',
+      vehicleCapacity: '25',
+      roadTransNo: '610113048827',
+      isFinish: true,
+    }),
+  ];
+}

@@ -12,10 +12,12 @@ import {
   RECOGNISED_PLATES,
   RECOGNISED_TRANS_NOS,
   photoPath,
+  seedDayDriverVehicles,
   seedVehicles,
   type StoredVehicle,
 } from './veh.seed';
-import { seedDicts } from './user.seed';
+import { DAY_PHONE, seedDicts } from './user.seed';
+import { findUser } from './drivers';
 
 interface LicenseScan {
   phone: string;
@@ -37,7 +39,12 @@ interface VehState {
   serial: number;
 }
 
-const state = slice<VehState>('veh', () => ({ byPhone: {}, licenses: {}, transports: {}, serial: 0 }));
+const state = slice<VehState>('veh', () => ({
+  byPhone: { [DAY_PHONE]: seedDayDriverVehicles() },
+  licenses: {},
+  transports: {},
+  serial: 0,
+}));
 
 function vehiclesOf(phone: string): StoredVehicle[] {
   const all = state.get().byPhone;
@@ -133,7 +140,28 @@ ${rows.map((r, i) => `<text x="100" y="${106 + i * 34}" font-size="17" fill="#44
 
 // -------------------------------------------------------------------------------------------
 
+/** The vehicle user record of a driver's vehicle, as the take-offer pickers list it. */
+function vehicleUser(phone: string, v: StoredVehicle, origin: string): Record<string, unknown> {
+  const user = findUser(phone);
+  return {
+    vehicleUserId: vehicleUserIdOf(v),
+    userName: user?.userName ?? null,
+    userAccount: phone,
+    info: withPhotoUrls(v, origin),
+  };
+}
+
+function vehicleUserIdOf(v: StoredVehicle): string {
+  return `${String(v.vehicleInfoId)}01`;
+}
+
 export const handlers: RequestHandler[] = [
+  handle('get', '/kelto-veh/vehicleinfo/vehicleUserList', ({ request, url }) => {
+    const phone = currentUserPhone(request);
+    if (!phone) return unauthorized();
+    return ok(vehiclesOf(phone).map((v) => vehicleUser(phone, v, url.origin)));
+  }),
+
   handle('get', '/kelto-veh/vehicleinfo/list', ({ request, url }) => {
     const phone = currentUserPhone(request);
     if (!phone) return unauthorized();
@@ -296,6 +324,19 @@ export const handlers: RequestHandler[] = [
     });
   }),
 ];
+
+/** The driver's vehicle behind a vehicle user id of the take-offer request, or undefined. */
+export function vehicleOfUser(phone: string, vehicleUserId: string): StoredVehicle | undefined {
+  return vehiclesOf(phone).find((v) => vehicleUserIdOf(v) === vehicleUserId);
+}
+
+/** Test control: the driver has no default vehicle. */
+export function clearDefaultVehicle(phone: string): void {
+  vehiclesOf(phone);
+  state.update((s) => {
+    for (const v of s.byPhone[phone]) v.isDefault = false;
+  });
+}
 
 /** Test helper: a driver's stored vehicles (seeded on first look). */
 export function storedVehicles(phone: string): StoredVehicle[] {

@@ -1,81 +1,104 @@
 /**
- * The freight-offer family "/kelto-fre/": for now the detail of one offer, which a scanned offer
- * code opens. The offers are seeded; coordinates are BD09LL longitude and latitude as text.
+ * The offer family: pages of published offers with origin and destination filters, one offer's
+ * detail, taking or booking an offer (which makes a waybill or an order, by the offer's
+ * confirmation mode) and the freight estimate. Coordinates are BD09LL longitude (X) and latitude (Y).
  */
 import type { RequestHandler } from 'msw';
-import { currentUserPhone, handle, ok, refuse, slice, unauthorized } from '../../core';
-import type { StoredRecord } from './state';
+import { handle, ok, refuse, slice } from '../../core';
+import { storedCards } from '../bank';
+import { vehicleOfUser } from '../veh';
+import { DETAIL_KEYS, LIST_KEYS, manyOffers, seedOffers, type StoredOffer } from './offers.seed';
+import { jsonBody, page, pick, positiveInt, signedInUser, text } from './state';
+import { controls, createOrder, createWaybill, offerByPublishId, offers } from './world';
 
-type StoredOffer = StoredRecord;
+/** Tonnes an estimate is for when no vehicle capacity is given. */
+const DEFAULT_CAPACITY = 30;
 
-function offer(fields: StoredOffer): StoredOffer {
-  return {
-    consumeSettlementType: '01',
-    goodsSrcType: '01',
-    handingType: '01',
-    vehicleLossRange: '0.3',
-    vehicleSettlementCycle: '01',
-    vehicleSettlementType: '01',
-    vehicleTransportUnit: '01',
-    isAutoConfirm: '0',
-    isQrAutoCode: '0',
-    ...fields,
-  };
+/** A filter value names the province, the city or the district of a place. */
+function matches(filter: string, province: string | null, city: string | null, area: string | null): boolean {
+  return filter === '' || filter === province || filter === city || filter === area;
 }
 
-/** The offers of the demo, by id. Invented companies and places near real towns. */
-function seedOffers(): Record<string, StoredOffer> {
-  const list = [
-    offer({
-      goodsSrcId: 'GS20240518001',
-      goodsSrcName: '煤炭',
-      publishId: 'PB20240518001',
-      sendUnit: '榆林市榆阳区恒达煤业有限公司',
-      sendForshort: '恒达煤业',
-      sendProvince: '陕西省',
-      sendCity: '榆林市',
-      sendArea: '榆阳区',
-      sendinfoX: '109.7418',
-      sendinfoY: '38.2852',
-      receiverUnit: '西安市灞桥区热电有限公司',
-      receiverForshort: '灞桥热电',
-      receiverProvince: '陕西省',
-      receiverCity: '西安市',
-      receiverArea: '灞桥区',
-      receiverX: '109.0700',
-      receiverY: '34.2790',
-      vehicleTransportUnitPriceYuan: '168.00',
-    }),
-    offer({
-      goodsSrcId: 'GS20240520007',
-      goodsSrcName: '水泥',
-      publishId: 'PB20240520007',
-      sendUnit: '渭南市临渭区秦岭水泥有限公司',
-      sendForshort: '秦岭水泥',
-      sendProvince: '陕西省',
-      sendCity: '渭南市',
-      sendArea: '临渭区',
-      sendinfoX: '109.5102',
-      sendinfoY: '34.5045',
-      receiverUnit: '咸阳市秦都区城建工程有限公司',
-      receiverForshort: '秦都城建',
-      receiverProvince: '陕西省',
-      receiverCity: '咸阳市',
-      receiverArea: '秦都区',
-      receiverX: '108.7122',
-      receiverY: '34.3380',
-      vehicleTransportUnitPriceYuan: '45.50',
-    }),
-  ];
-  return Object.fromEntries(list.map((o) => [o.goodsSrcId as string, o]));
+/** The offers each driver has taken or booked here, by phone (a second take is refused). */
+const taken = slice<Record<string, string[]>>('fre-taken', () => ({}));
+
+/** Test control: the offers become `count` generated ones (for the long-list benchmark), or the seed again. */
+export function setOfferCount(count: number | null): void {
+  offers.set(count === null ? seedOffers() : manyOffers(count));
 }
 
-const offers = slice<Record<string, StoredOffer>>('fre-offers', seedOffers);
+/** Test control: the confirmation mode of the next accepted take-offer, whatever the offer says. */
+export function setNextTakeMode(mode: '0' | '1' | null): void {
+  controls.update((c) => void (c.nextTakeMode = mode));
+}
 
 export const handlers: RequestHandler[] = [
+  handle('post', '/kelto-fre/publishinfo/publishOrder', async ({ request, url, json }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const body = (await jsonBody(json)) ?? {};
+    const send = text(body.sendInfo).trim();
+    const receiver = text(body.receiverInfo).trim();
+    const current = positiveInt(url.searchParams.get('current'), 1);
+    const size = positiveInt(url.searchParams.get('size'), 10);
+    const rows = Object.values(offers.get())
+      .filter((o) => matches(send, o.sendProvince, o.sendCity, o.sendArea))
+      .filter((o) => matches(receiver, o.receiverProvince, o.receiverCity, o.receiverArea))
+      .map((o) => pick(o, LIST_KEYS));
+    return ok(page(rows, current, size));
+  }),
+
   handle('get', '/kelto-fre/publishinfo/findByGoodsId/:id', ({ request, params }) => {
-    if (!currentUserPhone(request)) return unauthorized();
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
     const found = offers.get()[String(params.id)];
-    return found ? ok(found) : refuse('货源不存在');
+    return found ? ok(pick(found, DETAIL_KEYS)) : refuse('货源不存在');
+  }),
+
+  handle('post', '/kelto-fre/orderBill/doVehicleOrder', async ({ request, json }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const body = (await jsonBody(json)) ?? {};
+    if (who.user.info?.authStatus !== '2') return refuse('请先完成实名认证');
+    const offer: StoredOffer | undefined = offerByPublishId(text(body.publishId));
+    if (!offer) return refuse('货源不存在或已下架');
+    const vehicle = vehicleOfUser(who.phone, text(body.vehicleUserId));
+    if (!vehicle) return refuse('所选车辆不属于当前司机');
+    let card = null;
+    if (body.bankCardId !== null && body.bankCardId !== undefined) {
+      const found = storedCards(who.phone).find((c) => c.bankCardId === text(body.bankCardId));
+      if (!found) return refuse('所选经纪人银行卡不属于当前司机');
+      card = {
+        bankCardId: String(found.bankCardId),
+        accountOwner: found.accountOwner ?? '',
+        bankCardNo: found.bankCardNo ?? '',
+        createBank: found.createBank ?? '',
+      };
+    }
+    const offerId = String(offer.goodsSrcId);
+    if (taken.get()[who.phone]?.includes(offerId)) return refuse('您已接过该货源，请勿重复接单');
+    const mode = controls.get().nextTakeMode ?? (offer.isAutoConfirm === '1' ? '1' : '0');
+    setNextTakeMode(null);
+    taken.update((all) => void (all[who.phone] = [...(all[who.phone] ?? []), offerId]));
+    const info = {
+      vehicleInfoId: String(vehicle.vehicleInfoId),
+      vehicleNumber: String(vehicle.vehicleNumber),
+      vehicleCapacity: String(vehicle.vehicleCapacity ?? ''),
+    };
+    if (mode === '1') createWaybill(who.phone, offer, info, card);
+    else createOrder(who.phone, offer, info, card, text(body.applyType) || '01', '1');
+    return ok({ ...pick(offer, DETAIL_KEYS), isAutoConfirm: mode }, mode === '1' ? '接单成功' : '预约成功');
+  }),
+
+  handle('post', '/kelto-fre/wayBill/calTransAmount', async ({ request, json }) => {
+    const who = signedInUser(request);
+    if (who instanceof Response) return who;
+    const body = (await jsonBody(json)) ?? {};
+    const offer = offers.get()[text(body.goodsSrcId)];
+    if (!offer) return refuse('货源不存在');
+    const given = Number(body.vehicleCapacity);
+    const capacity = body.vehicleCapacity === null || !(given > 0) ? DEFAULT_CAPACITY : given;
+    const realMoney = Math.round(Number(offer.vehicleTransportUnitPrice) * capacity);
+    return ok({ realMoney: String(realMoney), vehicleCapacity: String(capacity) });
   }),
 ];
