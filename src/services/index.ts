@@ -4,6 +4,7 @@ import { CommonService } from './CommonService';
 export { CommonService } from './CommonService';
 export { MyService } from './MyService';
 export { GoodsService } from './GoodsService';
+export { BankService } from './BankService';
 export { GlobalEventBus, DefaultEvent, VehicleEvent, type EventSubscription, type EventType } from './GlobalEventBus';
 export { Base64Util, Base64FormatError, QRCode, ErrorCode } from './scanText';
 

@@ -45,8 +45,14 @@ export const palette = {
   warning: '#FFC133',
   /** Prices and money tags. */
   price: '#F15F11',
-  /** Orange outline tags (a vehicle's type). */
+  /** Orange outline tags (a vehicle's type); a waybill's status label, freight and void button. */
   accentOrange: '#F05400',
+  /** Error marks of the waybill steps' results and notices. */
+  failure: '#FE4D4C',
+  /** The main button of the waybill dialogs and the step result page. */
+  waybillButton: '#3950FF',
+  /** The soft shadow under a list card. */
+  cardShadow: 'rgba(0, 0, 0, 0.06)',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -1,0 +1,17 @@
+export { randomNum, REQUEST_NO_LENGTH } from './randomNum';
+export { getIconStyle, IconState } from './getIconStyle';
+export {
+  showZhStateDialog,
+  WaybillZhDialog,
+  WaybillMainButton,
+  WAYBILL_DIALOG_MARGIN,
+  type WaybillZhDialogProps,
+} from './WaybillZhDialog';
+export { setWaybillDeac } from './setWaybillDeac';
+export { tellTracking, type TrackedWaybill } from './tracking';
+export {
+  getRemove,
+  showRemoveDialog,
+  WaybillRemovePageDialog,
+  type WaybillRemovePageDialogProps,
+} from './WaybillRemovePageDialog';
