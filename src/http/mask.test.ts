@@ -1,4 +1,4 @@
-import { maskBody, maskUrl } from './mask';
+import { maskBody, maskUrl, TRACE_LIMIT } from './mask';
 
 describe('trace masking keeps what is not secret', () => {
   it.each([
@@ -50,5 +50,50 @@ describe('each masking net hides what only it catches', () => {
     expect(maskBody({ remark: value })).toBe(JSON.stringify({ remark: masked }));
     const printed = maskUrl(`/kelto-user/x?remark=${encodeURIComponent(value)}`);
     expect(decodeURIComponent(printed)).toBe(`/kelto-user/x?remark=${masked}`);
+  });
+});
+
+describe('a long body prints its first 4 KB, masked, and the count left out', () => {
+  const vehicles = Array.from({ length: 1000 }, (_, i) => ({
+    vehicleInfoId: String(1000 + i),
+    vehicleNumber: `陕A${String(10000 + i)}`,
+    driverPhone: '13712345678',
+    remark: `联系 13712345678 车主`,
+    owner: { idCard: '11010519491231002X', city: '西安' },
+  }));
+  const answer = { code: 200, msg: '操作成功', data: vehicles };
+
+  it('prints a bounded line that still masks both nets', () => {
+    const text = JSON.stringify(answer);
+    const line = maskBody(answer);
+    const m = /…\((\d+) characters not printed\)$/.exec(line);
+    expect(m).not.toBeNull();
+    const printed = line.slice(0, m!.index);
+    expect(printed.startsWith('{"code":200,"msg":"操作成功","data":[{"vehicleInfoId":"1000"')).toBe(true);
+    expect(printed.length).toBeLessThan(TRACE_LIMIT + 200);
+    // What is printed and what is left out add up to the whole text.
+    expect(Number(m![1])).toBeGreaterThan(text.length - TRACE_LIMIT - 1);
+    expect(Number(m![1])).toBeLessThanOrEqual(text.length - TRACE_LIMIT + 200);
+    expect(printed).not.toContain('13712345678');
+    expect(printed).not.toContain('11010519491231002X');
+    expect(printed).toContain('"owner":"***"');
+  });
+
+  it.each([
+    ['a phone number under a plain key', { remark: 'x'.repeat(90) + ' 13712345678' }, '1371234'],
+    ['a card number in a plain text', 'x'.repeat(90) + ' 6222 0212 3456 7890', '6222 0212'],
+    ['a number of the record', { list: ['y'.repeat(93), 137123456789012] }, '13712'],
+  ])('a cut through %s prints no part of it', (_name, body, part) => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    for (let limit = 95; limit < text.length; limit++) {
+      const line = maskBody(body, limit);
+      expect(line, `cut at ${limit}`).not.toContain(part);
+      expect(line).toMatch(/characters not printed\)$/);
+    }
+  });
+
+  it('prints a short body whole, as before', () => {
+    const body = { code: 200, msg: 'ok', data: { bankCardNo: '6222021234567890123', vehicleNumber: '陕A12345' } };
+    expect(maskBody(body)).toBe('{"code":200,"msg":"ok","data":{"bankCardNo":"***","vehicleNumber":"陕A12345"}}');
   });
 });

@@ -160,28 +160,139 @@ function isBinary(value: unknown): boolean {
   );
 }
 
-/** Trace form of a request or response body: masked JSON text, masked text, or a placeholder. */
-export function maskBody(body: unknown): string {
+/** The most of a body's text that one trace line prints. */
+export const TRACE_LIMIT = 4096;
+
+const SPACE = /\s/;
+
+/** Index after the string starting at `from` (a '"'), or -1 when the text ends inside it. */
+function stringEnd(text: string, from: number): number {
+  for (let i = from + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return -1;
+}
+
+/** Index after the JSON value starting at `from`, or -1 when the text ends inside it. */
+function valueEnd(text: string, from: number): number {
+  const first = text[from];
+  if (first === '"') return stringEnd(text, from);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i];
+      if (c === '"') {
+        const end = stringEnd(text, i);
+        if (end < 0) return -1;
+        i = end - 1;
+      } else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return -1;
+  }
+  let i = from;
+  while (i < text.length && !/[,}\]\s]/.test(text[i]!)) i++;
+  return i === text.length ? -1 : i;
+}
+
+function decodeKey(raw: string): string {
+  try {
+    return String(JSON.parse(raw));
+  } catch {
+    return raw.slice(1, -1);
+  }
+}
+
+/**
+ * Masks the first part of a JSON text, which may be cut anywhere: a value under a secret key is
+ * hidden whole (a nested record or list too), long integers are hidden, and a string or number
+ * that the cut splits is left out, so no part of a secret is printed. Returns the printed text
+ * and how much of `text` it covers.
+ */
+function maskJsonPrefix(text: string, cut: boolean): { printed: string; used: number } {
+  let out = '';
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const c = text[i]!;
+    if (c === '"') {
+      const end = stringEnd(text, i);
+      if (end < 0) break;
+      let j = end;
+      while (j < n && SPACE.test(text[j]!)) j++;
+      if (text[j] !== ':') {
+        out += text.slice(i, end);
+        i = end;
+        continue;
+      }
+      const key = decodeKey(text.slice(i, end));
+      j++;
+      while (j < n && SPACE.test(text[j]!)) j++;
+      out += text.slice(i, j);
+      i = j;
+      if (i >= n) break;
+      const vEnd = valueEnd(text, i);
+      const value = text.slice(i, vEnd < 0 ? n : vEnd);
+      const empty = value === 'null' || value === '""';
+      const codeLike = normalizeKey(key) === 'code' && value.startsWith('"') && /\d/.test(value);
+      if ((isSecretKey(key) || codeLike) && !empty) {
+        out += JSON.stringify(MASK);
+        if (vEnd < 0) return { printed: out, used: n };
+        i = vEnd;
+      }
+      continue;
+    }
+    if (c === '-' || (c >= '0' && c <= '9')) {
+      const end = valueEnd(text, i);
+      if (end < 0 && cut) break;
+      const token = text.slice(i, end < 0 ? n : end);
+      out += /^-?\d{11,}$/.test(token) ? JSON.stringify(MASK) : token;
+      i = end < 0 ? n : end;
+      continue;
+    }
+    out += c;
+    i++;
+  }
+  return { printed: maskText(out), used: i };
+}
+
+/**
+ * Trace form of a request or response body: at most the first TRACE_LIMIT characters of its
+ * text, masked, then how many characters were left out. Only the printed part is masked, so a
+ * large answer costs no more than a small one.
+ */
+export function maskBody(body: unknown, limit = TRACE_LIMIT): string {
   if (body === undefined || body === null) return 'null';
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart]';
   if (isBinary(body)) return '[binary]';
-  if (typeof body === 'string') {
-    // A JSON text (axios hands request bodies over already serialised) is masked by its keys.
-    const trimmed = body.trim();
-    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-      try {
-        return JSON.stringify(maskValue(JSON.parse(trimmed)));
-      } catch {
-        // not JSON after all
-      }
+  let text: string;
+  if (typeof body === 'string') text = body;
+  else {
+    try {
+      text = JSON.stringify(body) ?? 'null';
+    } catch {
+      return '[unprintable]';
     }
-    return maskText(body);
   }
-  try {
-    return JSON.stringify(maskValue(body)) ?? 'null';
-  } catch {
-    return '[unprintable]';
+  const cut = text.length > limit;
+  const head = cut ? text.slice(0, limit) : text;
+  const trimmed = head.trimStart();
+  let printed: string;
+  let used: number;
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    ({ printed, used } = maskJsonPrefix(head, cut));
+  } else {
+    // A plain text cut inside a run of digits, letters or number groups drops that run.
+    used = head.length;
+    if (cut && /[0-9A-Za-z+\- ]/.test(text[limit]!)) used = head.replace(/[0-9A-Za-z+\- ]+$/, '').length;
+    printed = maskText(head.slice(0, used));
   }
+  const left = text.length - used;
+  return left > 0 ? `${printed}…(${left} characters not printed)` : printed;
 }
 
 /** A path or URL with its query values masked by key and shape, and its path masked by shape. */
