@@ -2,8 +2,14 @@ import { maskBody, maskUrl, TRACE_LIMIT } from './mask';
 
 describe('trace masking keeps what is not secret', () => {
   it.each([
-    ['the envelope and a dictionary kind', { code: 200, msg: '操作成功', data: [{ code: 'plate_colour', dictKey: '蓝色' }] }],
-    ['times, amounts and ids', { createTime: '2024-05-06 18:42:10', vehicleTransMoney: '125000', wayBillId: 'YD2024050600012' }],
+    [
+      'the envelope and a dictionary kind',
+      { code: 200, msg: '操作成功', data: [{ code: 'plate_colour', dictKey: '蓝色' }] },
+    ],
+    [
+      'times, amounts and ids',
+      { createTime: '2024-05-06 18:42:10', vehicleTransMoney: '125000', wayBillId: 'YD2024050600012' },
+    ],
     ['a path with ids', '/kelto-fre/publishinfo/findByGoodsId/1234567'],
   ])('%s', (_name, value) => {
     const printed = typeof value === 'string' ? maskUrl(value) : maskBody(value);
@@ -93,7 +99,13 @@ describe('a long body prints its first 4 KB, masked, and the count left out', ()
   });
 
   it('prints a short body whole, as before', () => {
-    const body = { code: 200, msg: 'ok', data: { bankCardNo: '6222021234567890123', vehicleNumber: '陕A12345' } };
-    expect(maskBody(body)).toBe('{"code":200,"msg":"ok","data":{"bankCardNo":"***","vehicleNumber":"陕A12345"}}');
+    const body = {
+      code: 200,
+      msg: 'ok',
+      data: { bankCardNo: '6222021234567890123', vehicleNumber: '陕A12345' },
+    };
+    expect(maskBody(body)).toBe(
+      '{"code":200,"msg":"ok","data":{"bankCardNo":"***","vehicleNumber":"陕A12345"}}',
+    );
   });
 });

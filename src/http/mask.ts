@@ -86,7 +86,17 @@ const SECRET_KEYS = new Set(
 );
 
 /** Parts of key names that always mark a secret or personal value. */
-const SECRET_KEY_PARTS = ['token', 'password', 'secret', 'phone', 'mobile', 'idcard', 'cardno', 'address', 'birthday'];
+const SECRET_KEY_PARTS = [
+  'token',
+  'password',
+  'secret',
+  'phone',
+  'mobile',
+  'idcard',
+  'cardno',
+  'address',
+  'birthday',
+];
 
 function normalizeKey(key: string): string {
   return key.toLowerCase().replace(/[_\-\s]/g, '');
