@@ -181,7 +181,6 @@ async function startOnce(browser, url, folder, scenario) {
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     const ready = await page.evaluate(waitReady, TARGETS[scenario]);
     const figures = await page.evaluate((ready) => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       const blocking = window.__benchLongTasks
         .filter(([start]) => start < ready)
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
@@ -189,16 +188,17 @@ async function startOnce(browser, url, folder, scenario) {
         .getEntriesByType('resource')
         .filter((e) => e.startTime < ready)
         .map((e) => e.name);
-      return { fcp, blocking, loaded };
+      return { blocking, loaded };
     }, ready);
     await page.waitForLoadState('load');
     await page.waitForTimeout(500);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const files = gzipOf(folder, figures.loaded);
     const js = [...files].filter(([f]) => /\.m?js$/.test(f)).reduce((s, [, n]) => s + n, 0);
     const css = [...files].filter(([f]) => /\.css$/.test(f)).reduce((s, [, n]) => s + n, 0);
-    return { ready, fcp: figures.fcp, blocking: figures.blocking, js, css, heap: heap.usedSize, files };
+    return { ready, fcp, blocking: figures.blocking, js, css, heap: heap.usedSize, files };
   } finally {
     await context.close();
   }
@@ -277,7 +277,7 @@ function seedVehicles({ count, phone }) {
   const db = JSON.parse(localStorage.getItem('kavrel-mock-db') ?? '{}');
   const veh = db.veh;
   if (!veh) throw new Error('no vehicle state in the stand-in backend');
-  const seed = veh.value.byPhone[phone] ?? Object.values(veh.value.byPhone)[0];
+  const seed = veh.value.byPhone[phone];
   if (!seed || seed.length === 0) throw new Error('no seed vehicles');
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
   veh.value.byPhone[phone] = Array.from({ length: count }, (_, i) => ({
@@ -312,6 +312,9 @@ async function listFigure(browser, url) {
   try {
     await page.goto(`${url}/`);
     await signIn(page);
+    // Opened once, the list gives the driver the stand-in's seed vehicles to copy.
+    await page.evaluate(() => void window.__kavrelTest.push('/vehicle-page'));
+    await page.waitForSelector('[data-testid="vehicle-row"]');
     await page.evaluate(seedVehicles, { count: LIST_SIZE, phone: DEMO_PHONE });
     await page.reload();
     await page.waitForFunction(() => window.__kavrelTest?.entries().some((e) => e.path === '/main-home-page'));

@@ -66,6 +66,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('root 1')).toBeInTheDocument();
   });
 
+  test('the first page of the stack appears at once: a page that clears the stack does not slide', () => {
+    const nav = setup();
+    act(() => void nav.pushAndRemoveUntil('/a', () => false));
+    expect(layer('/a').dataset.kvPhase).toBe('idle');
+    expect(layer('/a').style.animation).toBe('');
+    expect(document.querySelector('[data-kv-path="/"]')).toBeNull();
+    // Over a page it slides as ever.
+    act(() => void nav.push('/a'));
+    expect(document.querySelectorAll('[data-kv-phase="enter"]')).toHaveLength(1);
+  });
+
   test('a plain route appears and leaves at once and hides what is under it', () => {
     const nav = setup();
     act(() => void nav.push('/menu/settings-page'));

@@ -410,7 +410,9 @@ export class Navigator {
     const removed = this.stack.splice(this.stack.length - removeCount, removeCount);
     const below = this.top;
     this.stack.push(held);
-    const animate = this.hosts > 0 && !held.entry.plain;
+    // The first page of the stack appears at once: there is nothing under it to slide over.
+    const first = !this.stack.some((h) => h !== held && h.entry.kind === 'page');
+    const animate = this.hosts > 0 && !held.entry.plain && !first;
     const removedIds = new Set(removed.map((h) => h.entry.id));
     this.layerList = [
       ...this.layerList
