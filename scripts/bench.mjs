@@ -28,7 +28,11 @@ import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out');
-const DIST = { app: path.join(out, 'app'), reference: path.join(out, 'reference'), demo: path.join(out, 'demo') };
+const DIST = {
+  app: path.join(out, 'app'),
+  reference: path.join(out, 'reference'),
+  demo: path.join(out, 'demo'),
+};
 const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS) || 11);
 const CPU_SLOWDOWN = 4;
 const ANSWER_DELAY_MS = 50;
@@ -50,7 +54,12 @@ async function buildAll() {
   delete process.env.VITE_MOCK_BACKEND;
   delete process.env.VITE_E2E_HOOKS;
   try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: DIST.app, emptyOutDir: true },
+    });
   } finally {
     for (const k of Object.keys(DUMMY_SETTINGS)) delete process.env[k];
     Object.assign(process.env, saved);
@@ -111,7 +120,8 @@ function waitReady(target) {
     const find = () => {
       if (target.selector) return document.querySelector(target.selector);
       const all = document.querySelectorAll('button, a, span, div');
-      for (const el of all) if (el.childElementCount === 0 && el.textContent?.trim() === target.text) return el;
+      for (const el of all)
+        if (el.childElementCount === 0 && el.textContent?.trim() === target.text) return el;
       return null;
     };
     const opaque = (el) => {
@@ -192,7 +202,9 @@ async function startOnce(browser, url, folder, scenario) {
     }, ready);
     await page.waitForLoadState('load');
     await page.waitForTimeout(500);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const files = gzipOf(folder, figures.loaded);
@@ -205,7 +217,10 @@ async function startOnce(browser, url, folder, scenario) {
 }
 
 async function startFigures(browser) {
-  const servers = { app: await serve(DIST.app, { port: 0 }), reference: await serve(DIST.reference, { port: 0 }) };
+  const servers = {
+    app: await serve(DIST.app, { port: 0 }),
+    reference: await serve(DIST.reference, { port: 0 }),
+  };
   const runs = { app: { fresh: [], returning: [] }, reference: { fresh: [], returning: [] } };
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -247,13 +262,16 @@ function printStart(runs) {
     for (const [name, pick, unit] of rows) {
       const app = runs.app[scenario].map(pick).filter(Number.isFinite);
       const ref = runs.reference[scenario].map(pick).filter(Number.isFinite);
-      const ratio = app.length && ref.length && median(ref) > 0 ? `  x${(median(app) / median(ref)).toFixed(2)}` : '';
-      console.log(`    ${name.padEnd(24)} app ${spread(app, unit).padEnd(36)} reference ${spread(ref, unit)}${ratio}`);
+      const ratio =
+        app.length && ref.length && median(ref) > 0 ? `  x${(median(app) / median(ref)).toFixed(2)}` : '';
+      console.log(
+        `    ${name.padEnd(24)} app ${spread(app, unit).padEnd(36)} reference ${spread(ref, unit)}${ratio}`,
+      );
     }
   }
   const last = runs.app.returning.at(-1) ?? runs.app.fresh.at(-1);
   if (last) {
-    console.log('  files loaded before the returning driver\'s page is ready (app, gzip):');
+    console.log("  files loaded before the returning driver's page is ready (app, gzip):");
     for (const [file, size] of last.files) console.log(`    ${file.padEnd(48)} ${kb(size).padStart(9)}`);
   }
 }
@@ -317,7 +335,9 @@ async function listFigure(browser, url) {
     await page.waitForSelector('[data-testid="vehicle-row"]');
     await page.evaluate(seedVehicles, { count: LIST_SIZE, phone: DEMO_PHONE });
     await page.reload();
-    await page.waitForFunction(() => window.__kavrelTest?.entries().some((e) => e.path === '/main-home-page'));
+    await page.waitForFunction(() =>
+      window.__kavrelTest?.entries().some((e) => e.path === '/main-home-page'),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => void window.__kavrelTest.push('/vehicle-page'));
@@ -327,7 +347,9 @@ async function listFigure(browser, url) {
           const tick = () => {
             const rows = document.querySelectorAll('[data-testid="vehicle-row"]');
             const loading = window.__kavrelTest.entries().some((e) => e.kind === 'loading');
-            const answered = performance.getEntriesByType('resource').some((e) => e.name.includes('/vehicleinfo/list'));
+            const answered = performance
+              .getEntriesByType('resource')
+              .some((e) => e.name.includes('/vehicleinfo/list'));
             if (answered && !loading && rows.length > 0 && (rows.length >= count || rows.length < 200)) {
               requestAnimationFrame(() => resolve({ at: performance.now(), rows: rows.length }));
             } else requestAnimationFrame(tick);
@@ -337,7 +359,10 @@ async function listFigure(browser, url) {
       LIST_SIZE,
     );
     const list = await page.evaluate((drawn) => {
-      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/vehicleinfo/list')).at(-1);
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/vehicleinfo/list'))
+        .at(-1);
       const from = answer.responseEnd;
       const longest = window.__benchLongTasks
         .filter(([start, duration]) => start + duration > from && start < drawn)
@@ -350,7 +375,13 @@ async function listFigure(browser, url) {
         new Promise((resolve) => {
           const row = document.querySelector('[data-testid="vehicle-row"]');
           let scroller = row?.parentElement;
-          while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
+          while (
+            scroller &&
+            !(
+              scroller.scrollHeight > scroller.clientHeight + 1 &&
+              /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+            )
+          ) {
             scroller = scroller.parentElement;
           }
           if (!scroller) return resolve({ frames: 0, over50: 0, longest: 0 });
@@ -360,7 +391,11 @@ async function listFigure(browser, url) {
             gaps.push(t - last);
             last = t;
             if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-              resolve({ frames: gaps.length, over50: gaps.filter((g) => g > 50).length, longest: Math.max(...gaps) });
+              resolve({
+                frames: gaps.length,
+                over50: gaps.filter((g) => g > 50).length,
+                longest: Math.max(...gaps),
+              });
               return;
             }
             scroller.scrollTop += 600;
@@ -423,17 +458,60 @@ async function listAndNavigation(browser) {
   } finally {
     await server.close();
   }
-  console.log(`\nList: ${LIST_SIZE} vehicles on "我的车辆" (demo build, CPU ${CPU_SLOWDOWN}x, ${lists.length} runs); median (min, max)`);
+  console.log(
+    `\nList: ${LIST_SIZE} vehicles on "我的车辆" (demo build, CPU ${CPU_SLOWDOWN}x, ${lists.length} runs); median (min, max)`,
+  );
   if (lists.length) {
-    console.log(`    answer to drawn list     ${spread(lists.map((l) => l.toDrawn), ms)}`);
-    console.log(`    longest task             ${spread(lists.map((l) => l.longest), ms)}`);
-    console.log(`    DOM nodes when drawn     ${spread(lists.map((l) => l.nodes), String)}   rows in the page ${spread(lists.map((l) => l.rows), String)}`);
-    console.log(`    frames over 50 ms, flung to the end   ${spread(lists.map((l) => l.fling.over50), String)} of ${spread(lists.map((l) => l.fling.frames), String)}; longest frame ${spread(lists.map((l) => l.fling.longest), ms)}`);
+    console.log(
+      `    answer to drawn list     ${spread(
+        lists.map((l) => l.toDrawn),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    longest task             ${spread(
+        lists.map((l) => l.longest),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    DOM nodes when drawn     ${spread(
+        lists.map((l) => l.nodes),
+        String,
+      )}   rows in the page ${spread(
+        lists.map((l) => l.rows),
+        String,
+      )}`,
+    );
+    console.log(
+      `    frames over 50 ms, flung to the end   ${spread(
+        lists.map((l) => l.fling.over50),
+        String,
+      )} of ${spread(
+        lists.map((l) => l.fling.frames),
+        String,
+      )}; longest frame ${spread(
+        lists.map((l) => l.fling.longest),
+        ms,
+      )}`,
+    );
   }
-  console.log(`Navigation: push of "我的车辆" from the tab shell (CPU ${CPU_SLOWDOWN}x, ${pushes.length} runs)`);
+  console.log(
+    `Navigation: push of "我的车辆" from the tab shell (CPU ${CPU_SLOWDOWN}x, ${pushes.length} runs)`,
+  );
   if (pushes.length) {
-    console.log(`    longest frame, first time   ${spread(pushes.map((p) => p[0]), ms)}`);
-    console.log(`    longest frame, second time  ${spread(pushes.map((p) => p[1]), ms)}`);
+    console.log(
+      `    longest frame, first time   ${spread(
+        pushes.map((p) => p[0]),
+        ms,
+      )}`,
+    );
+    console.log(
+      `    longest frame, second time  ${spread(
+        pushes.map((p) => p[1]),
+        ms,
+      )}`,
+    );
   }
 }
 

@@ -49,7 +49,13 @@ function LoginPage() {
     <div style={{ height: '100%', boxSizing: 'border-box', padding: '16px 24px', background: '#2F5DF5' }}>
       <h1 style={{ margin: '64px 0 40px', color: '#FFFFFF', fontSize: 20, textAlign: 'center' }}>欢迎登录</h1>
       <div style={{ border: '1px solid #FFFFFF', borderRadius: 24, padding: '10px 16px' }}>
-        <Input data-testid="login-phone" placeholder="请输入手机号" type="tel" value={phone} onChange={setPhone} />
+        <Input
+          data-testid="login-phone"
+          placeholder="请输入手机号"
+          type="tel"
+          value={phone}
+          onChange={setPhone}
+        />
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', border: '1px solid #FFFFFF', borderRadius: 24, padding: '10px 16px' }}>
