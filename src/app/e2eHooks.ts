@@ -13,6 +13,7 @@ import { Settings } from '@/config';
 import { ToastUtils } from '@/ui';
 
 const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
+const GoodsGallery = lazy(() => import('@/ui/kit/goods/GoodsGallery').then((m) => ({ default: m.GoodsGallery })));
 const KitGallery = lazy(() => import('@/ui/kit/KitGallery').then((m) => ({ default: m.KitGallery })));
 
 export interface KavrelTestControl {
@@ -101,6 +102,7 @@ export const e2eRoutes: RouteDefinition[] = enabled
       { path: E2E_PAGE_PATH, build: () => createElement(E2ePage) },
       { path: '/e2e-map', build: () => createElement(DriverMapGallery) },
       { path: '/e2e-kit', build: () => createElement(KitGallery) },
+      { path: '/e2e-goods', build: () => createElement(GoodsGallery) },
     ]
   : [];
 

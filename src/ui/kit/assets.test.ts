@@ -18,6 +18,8 @@ test('every picture the kit and its callers name is packaged', () => {
     'assets/images/radio_checked.svg',
     'assets/images/radio_uncheck.svg',
     'assets/images/goods/empty.png',
+    'assets/images/goods/arrow_long.svg',
+    'assets/images/goods/noIden.svg',
     'assets/images/driving_license_ex_1.png',
     'assets/images/driving_license_ex_2.png',
     'assets/images/id_card_ex_1.png',

@@ -27,3 +27,4 @@ export * from './upload/UploadCard';
 export * from './upload/UploadCredentialsNew';
 export * from './map';
 export * from './list/LongList';
+export * from './goods';

@@ -1,0 +1,6 @@
+export * from './GetOrderItem';
+export * from './certification';
+export * from './GoodsCardItems';
+export * from './GoodsDetailMapItem';
+export * from './SourceCard';
+export * from './TopBarClipper';
