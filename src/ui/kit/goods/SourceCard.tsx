@@ -22,7 +22,7 @@ export function cargoTypeName(dict: DictMap | undefined, code: string | null | u
 }
 
 /** The detail route of an offer, or none for an id that could steer the route. */
-export function offerDetailPath(id: string | null | undefined, type = TAKE_OFFER_TYPE): string | undefined {
+export function sourceDetailPath(id: string | null | undefined, type = TAKE_OFFER_TYPE): string | undefined {
   if (!isGoodsSrcId(id)) return undefined;
   return `/goods-source-detail?goodSrcId=${encodeURIComponent(id)}&type=${encodeURIComponent(type)}`;
 }
@@ -47,7 +47,7 @@ export function SourceCard({ item }: { item: GoodsItem }) {
   const typeName = cargoTypeName(appCache.dictMap, item.goodsSrcType);
 
   const openDetail = () => {
-    const path = offerDetailPath(item.goodsSrcId);
+    const path = sourceDetailPath(item.goodsSrcId);
     if (path) void appNavigator.push(path);
   };
   const days = numberOr(item.surplusTime);
