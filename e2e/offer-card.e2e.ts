@@ -107,10 +107,14 @@ test('the curved headers dip to their box bottom only at mid-width', async () =>
     );
     // Beside the dip the grey page shows below the band's edge; in the middle the band reaches down.
     const probe = (x: number, y: number) =>
-      app.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-part'), [x, y]);
+      app.page.evaluate(
+        ([px, py]) => document.elementsFromPoint(px, py).some((el) => el.getAttribute('data-part') === 'band'),
+        [x, y],
+      );
     const top = box!.y;
-    expect(await probe(187, top + height - 3)).toBe('band');
-    expect(await probe(5, top + height - 3)).not.toBe('band');
+    expect(await probe(187, top + height - 3)).toBe(true);
+    expect(await probe(5, top + height - 3)).toBe(false);
+    expect(await probe(5, top + 5)).toBe(true);
   }
   await app.close();
 });

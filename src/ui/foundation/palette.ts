@@ -26,6 +26,8 @@ export const palette = {
 
   /** Cards, bars and dialogs. */
   surface: '#FFFFFF',
+  /** The soft shadow under a raised picture card. */
+  elevationShadow: 'rgba(0, 0, 0, 0.14)',
   /** Behind the cards of a page. */
   pageBackground: '#F6F6F6',
   /** Fill of a disabled button. */

@@ -1,7 +1,7 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext } from 'react';
 import type { StatusModal } from '@/models';
 import { appNavigator, EntryContext, type DialogHandle } from '@/navigation';
-import { CustomFonts, h, palette, w } from '@/ui/foundation';
+import { CustomFonts, h, palette, useSubmit, w } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
 import { BareButton } from '../common/BareButton';
@@ -27,27 +27,8 @@ export interface GetOrderItemProps {
 export function GetOrderItem({ status, onTap }: GetOrderItemProps) {
   useScreen();
   const scope = useContext(EntryContext);
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-
-  const tap = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const done = () => {
-      running.current = false;
-      setBusy(false);
-    };
-    let result: unknown;
-    try {
-      result = onTap();
-    } catch (error) {
-      done();
-      throw error;
-    }
-    if (result instanceof Promise) result.then(done, done);
-    else done();
-  };
+  const submit = useSubmit();
+  const tap = () => void submit.run(onTap);
 
   const close = () => {
     if (scope && scope.entry.kind !== 'page') scope.navigator.removeEntry(scope.entry.id);
@@ -91,7 +72,7 @@ export function GetOrderItem({ status, onTap }: GetOrderItemProps) {
         <div style={{ height: h(50) }} />
         <div style={{ width: w(332) }}>
           <RoundButton onTap={tap} style={{ height: h(80), borderRadius: h(40) }} testId="get-order-item-button">
-            <span style={{ fontSize: CustomFonts.instance.body.fontSize }} aria-busy={busy || undefined}>
+            <span style={{ fontSize: CustomFonts.instance.body.fontSize }} aria-busy={submit.busy || undefined}>
               {status.buttonText}
             </span>
           </RoundButton>

@@ -64,7 +64,7 @@ export function AppointmentTips() {
           borderRadius: w(8),
           overflow: 'hidden',
           background: palette.surface,
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.14)',
+          boxShadow: `0 1px 4px ${palette.elevationShadow}`,
         }}
       >
         <img
