@@ -158,7 +158,15 @@ describe('error path', () => {
 });
 
 describe('paths and queries', () => {
-  it.each(['https://evil.example/steal', '//evil.example/steal', '/\\evil.example', 'kelto-user/x', ''])(
+  it.each([
+    'https://evil.example/steal',
+    '//evil.example/steal',
+    '/\\evil.example',
+    '/kelto-user/..\\blade-auth/token',
+    '/kelto-user\\x',
+    'kelto-user/x',
+    '',
+  ])(
     'refuses %j before anything is sent',
     async (path) => {
       await signIn();
@@ -197,6 +205,27 @@ describe('paths and queries', () => {
     }
     await expect(XHttp.get('/kelto-fre/%2E%2E/frontuser/getUserInfo')).rejects.toMatchObject({ kind: 'invalidPath' });
     expect(seen).toEqual([]);
+  });
+});
+
+describe('redirects', () => {
+  it('follows one on the backend origin with the credentials, refuses one to another host', async () => {
+    const token = await signIn();
+    server.use(
+      http.get('*/probe-moved', () => new HttpResponse(null, { status: 302, headers: { Location: '/probe-here?x=1' } })),
+      http.get('*/probe-here', () => HttpResponse.json({ code: 200, data: 'here' })),
+      http.post('*/probe-away', () => new HttpResponse(null, { status: 302, headers: { Location: 'https://evil.example/steal' } })),
+      http.all('https://evil.example/*', () => HttpResponse.json({ code: 200, data: 'stolen' })),
+    );
+
+    await expect(XHttp.get('/probe-moved')).resolves.toMatchObject({ data: 'here' });
+    expect(new URL(lastSeen().url).pathname + new URL(lastSeen().url).search).toBe('/probe-here?x=1');
+    expect(lastSeen().headers.get('blade-auth')).toBe(`bearer ${token.accessToken}`);
+
+    seen = [];
+    await expect(XHttp.post('/probe-away')).rejects.toMatchObject({ kind: 'redirect' });
+    expect(seen.map((r) => new URL(r.url).host)).toEqual(['api.kavrel.test']);
+    expect(logs).toContain('未知错误');
   });
 });
 

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosProgressEvent,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -72,7 +73,6 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   } else {
     config.headers.setContentType(JSON_CONTENT_TYPE);
   }
-  config.timeout = XHttp.receiveTimeoutMs;
   log('请求之前');
   log(`-----${now()}`);
   const query = encodeQuery(config.params as QueryParams | undefined);
@@ -91,15 +91,23 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 }
 
 /** Requests our own watch ended, by their abort signal (axios copies its config, not the signal). */
-const timedOutSignals = new WeakSet<AbortSignal>();
+const timedOutSignals = new WeakMap<AbortSignal, 'connectTimeout' | 'receiveTimeout'>();
+
+/** A redirect answer (a browser's fetch shows one as an opaque answer with status 0). */
+function isRedirect(response: AxiosResponse | undefined): boolean {
+  if (!response) return false;
+  return (response.status >= 300 && response.status <= 399) || response.status === 0;
+}
 
 /** Our error for an axios failure: kind, status, body code and msg, nothing of the request. */
 function toXHttpError(error: unknown): XHttpError {
   if (error instanceof XHttpError) return error;
   const signal = (error as { config?: { signal?: unknown } } | null)?.config?.signal;
-  if (signal instanceof AbortSignal && timedOutSignals.has(signal)) return new XHttpError('receiveTimeout');
+  const watched = signal instanceof AbortSignal ? timedOutSignals.get(signal) : undefined;
+  if (watched) return new XHttpError(watched);
   if (axios.isCancel(error)) return new XHttpError('cancel');
   if (error instanceof AxiosError) {
+    if (isRedirect(error.response)) return new XHttpError('redirect', { status: error.response?.status });
     if (error.response) {
       const body: unknown = error.response.data;
       return new XHttpError('response', { status: error.response.status, code: bodyCode(body), msg: bodyMsg(body) });
@@ -113,7 +121,55 @@ function toXHttpError(error: unknown): XHttpError {
   return new XHttpError('other');
 }
 
-async function onFailure(error: unknown): Promise<never> {
+const MAX_REDIRECTS = 5;
+
+/**
+ * The path a redirect may be followed to: only one on the backend's own origin, so the credential
+ * headers never travel to another host. A browser hides the target of a redirect from the page
+ * (opaque answer), so there every redirect is refused.
+ */
+function sameOriginTarget(response: AxiosResponse): string | undefined {
+  const location: unknown = response.headers?.location;
+  if (typeof location !== 'string' || location === '') return undefined;
+  let target: URL;
+  let backend: URL;
+  try {
+    backend = new URL(Settings.baseUrl);
+    const from = new URL(`${Settings.baseUrl}${response.config.url ?? '/'}`);
+    target = new URL(location, from);
+  } catch {
+    return undefined;
+  }
+  if (target.origin !== backend.origin) return undefined;
+  const path = `${target.pathname}${target.search}`;
+  return isSafePath(path) ? path : undefined;
+}
+
+/** Follows a same-origin redirect as a browser would (303, and 301/302 of a POST, become a GET). */
+function followRedirect(error: AxiosError): Promise<AxiosResponse> | undefined {
+  const response = error.response;
+  const config = error.config as (InternalAxiosRequestConfig & { redirectCount?: number }) | undefined;
+  if (!response || !config) return undefined;
+  const count = config.redirectCount ?? 0;
+  const target = isRedirect(response) && count < MAX_REDIRECTS ? sameOriginTarget(response) : undefined;
+  if (!target) return undefined;
+  const keepsMethod = response.status === 307 || response.status === 308;
+  const method = keepsMethod || (config.method ?? 'get').toLowerCase() === 'get' ? config.method : 'get';
+  return shared().request({
+    ...config,
+    url: target,
+    params: undefined,
+    method,
+    data: keepsMethod ? config.data : undefined,
+    redirectCount: count + 1,
+  } as AxiosRequestConfig);
+}
+
+async function onFailure(error: unknown): Promise<AxiosResponse> {
+  if (error instanceof AxiosError) {
+    const followed = followRedirect(error);
+    if (followed) return followed;
+  }
   const failure = toXHttpError(error);
   log('错误之前');
   const response = error instanceof AxiosError ? error.response : undefined;
@@ -126,10 +182,12 @@ async function onFailure(error: unknown): Promise<never> {
 function createClient(): AxiosInstance {
   const instance = axios.create({
     baseURL: Settings.baseUrl,
-    timeout: XHttp.receiveTimeoutMs,
     // Paths only: a full URL never reaches another host with the driver's credentials.
     allowAbsoluteUrls: false,
-    maxRedirects: 5,
+    // Redirects are not left to the transport, which would send the credential headers to any
+    // host a redirect names: the failure hook follows those that stay on the backend's origin.
+    maxRedirects: 0,
+    fetchOptions: { redirect: 'manual' },
     responseType: 'json',
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
     // Our own serialiser: the map's order, every value percent-encoded.
@@ -146,19 +204,60 @@ function shared(): AxiosInstance {
   return client;
 }
 
+/**
+ * How the answer is waited for. An upload's receive limit starts once its body has gone out (a
+ * photo on a slow uplink may take longer than the limit to send); until the first bytes go out
+ * the connect limit applies. Other requests are small: their limit runs from the start.
+ */
+function watch(controller: AbortController, upload: boolean) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (kind: 'connectTimeout' | 'receiveTimeout', ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOutSignals.set(controller.signal, kind);
+      controller.abort();
+    }, ms);
+  };
+  let sent = false;
+  if (upload) arm('connectTimeout', XHttp.connectTimeoutMs);
+  else arm('receiveTimeout', XHttp.receiveTimeoutMs);
+  return {
+    onUploadProgress: upload
+      ? (event: AxiosProgressEvent) => {
+          if (sent) return;
+          const done = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
+          if (done || event.progress === 1) {
+            sent = true;
+            arm('receiveTimeout', XHttp.receiveTimeoutMs);
+          } else {
+            // Bytes are flowing: sending has no limit of its own.
+            clearTimeout(timer);
+          }
+        }
+      : undefined,
+    stop: () => clearTimeout(timer),
+  };
+}
+
 async function send(config: AxiosRequestConfig & { url: string }): Promise<Envelope> {
   if (!isSafePath(config.url)) throw new XHttpError('invalidPath');
-  // Our own watch as well as the adapter's time-out: not every transport applies the latter.
+  const upload = isFormData(config.data);
+  // Our own watch in place of the adapter's time-out, which would also count the upload.
   const controller = new AbortController();
-  const timer = setTimeout(() => {
-    timedOutSignals.add(controller.signal);
-    controller.abort();
-  }, XHttp.receiveTimeoutMs);
+  const watcher = watch(controller, upload);
   let response: AxiosResponse<unknown>;
   try {
-    response = await shared().request<unknown>({ ...config, signal: controller.signal });
+    response = await shared().request<unknown>({
+      ...config,
+      signal: controller.signal,
+      timeout: 0,
+      // The fetch transport lets the client see redirects; uploads keep the one that reports
+      // upload progress in a web view.
+      adapter: XHttp.adapter ?? (upload ? ['xhr', 'http', 'fetch'] : ['fetch', 'xhr', 'http']),
+      onUploadProgress: watcher.onUploadProgress,
+    });
   } finally {
-    clearTimeout(timer);
+    watcher.stop();
   }
   const body = response.data;
   // Every caller reads an envelope; a body that is no JSON object reads as one without a code.
@@ -175,10 +274,12 @@ export class XHttp {
   /** One limit for the whole answer; the browser has no separate connect time-out. */
   static receiveTimeoutMs: number = Settings.receiveTimeoutMs;
   /**
-   * The native client's connect limit (60000 ms). The web view cannot apply it: connecting and
-   * waiting share `receiveTimeoutMs` there.
+   * The connect limit (60000 ms). A web view cannot see the connection itself: it applies to an
+   * upload until its first bytes have gone out; other requests share `receiveTimeoutMs`.
    */
-  static readonly connectTimeoutMs: number = Settings.connectTimeoutMs;
+  static connectTimeoutMs: number = Settings.connectTimeoutMs;
+  /** The transport; tests put one in that plays a slow network. */
+  static adapter: AxiosRequestConfig['adapter'];
 
   /**
    * Called once at start-up. Sets up the shared client and looks up the documents directory.

@@ -14,7 +14,9 @@ export type XHttpErrorKind =
   /** The path was refused before anything was sent (absolute URL, no leading "/"). */
   | 'invalidPath'
   /** The local file of an upload cannot be read; nothing was sent. */
-  | 'file';
+  | 'file'
+  /** A redirect to another host (or one the web view does not let the client see) was not followed. */
+  | 'redirect';
 
 /**
  * The one error type the backend client rejects with. It carries the kind, the HTTP status and the
@@ -56,6 +58,8 @@ function describe(kind: XHttpErrorKind, status?: number, code?: number): string 
       return '请求地址无效';
     case 'file':
       return '文件无法读取';
+    case 'redirect':
+      return '重定向被拒绝';
     default:
       return '未知错误';
   }

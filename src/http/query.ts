@@ -45,7 +45,8 @@ const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|\?|#|$)/i;
 
 /**
  * True for a path the client may send: it begins with one "/" and is no URL of its own
- * ("//host", "/\\host" and anything with a scheme are refused) and has no "." or ".." segment, so
+ * ("//host", "/\\host" and anything with a scheme are refused), has no "." or ".." segment and no
+ * backslash (which URL parsers read as "/"), so
  * the credential headers only ever go to the configured backend and the path meant.
  */
 export function isSafePath(path: unknown): path is string {
@@ -53,6 +54,8 @@ export function isSafePath(path: unknown): path is string {
   const second = path.charAt(1);
   if (second === '/' || second === '\\') return false;
   const pathPart = path.split(/[?#]/, 1)[0];
+  // URL parsers read a backslash as "/": "/a/..\b" would climb up the path like "/a/../b".
+  if (pathPart.includes('\\')) return false;
   if (DOT_SEGMENT.test(pathPart)) return false;
   // Control characters and blanks are never part of a path the app builds.
   // eslint-disable-next-line no-control-regex

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { CanceledError, type AxiosAdapter } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { clearPickedFiles, registerPickedFile } from '@/platform/imagePicker/pickedFiles';
@@ -6,7 +7,7 @@ import { MyService } from '@/services/MyService';
 import { signIn } from '@/services/testing';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
-import { XHttp } from '.';
+import { XHttp, type XHttpError } from '.';
 
 const server = withMockBackend();
 
@@ -72,5 +73,72 @@ describe('photo upload', () => {
     expect(requests).toBe(0);
     expect(log).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('upload time limits', () => {
+  /**
+   * A transport that plays a network: the body goes out in `sendSteps` progress steps of 10 s
+   * each (none when null), then the answer comes `answerAfterMs` later (never when null).
+   */
+  function slowNetwork(sendSteps: number | null, answerAfterMs: number | null): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        const timers: ReturnType<typeof setTimeout>[] = [];
+        config.signal?.addEventListener?.('abort', () => {
+          timers.forEach(clearTimeout);
+          reject(new CanceledError(undefined, config));
+        });
+        if (sendSteps === null) return;
+        const total = 1000;
+        for (let i = 1; i <= sendSteps; i++) {
+          timers.push(
+            setTimeout(() => {
+              const loaded = (total * i) / sendSteps;
+              config.onUploadProgress?.({ loaded, total, progress: loaded / total, bytes: total / sendSteps, upload: true });
+            }, i * 10_000),
+          );
+        }
+        if (answerAfterMs === null) return;
+        timers.push(
+          setTimeout(
+            () =>
+              resolve({
+                data: { code: 200, msg: '', data: null },
+                status: 200,
+                statusText: 'OK',
+                headers: {},
+                config,
+              }),
+            sendSteps * 10_000 + answerAfterMs,
+          ),
+        );
+      });
+  }
+
+  afterEach(() => {
+    XHttp.adapter = undefined;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a 50 s upload answered 5 s after it went out succeeds', steps: 5, answer: 5_000, outcome: null },
+    { name: 'an answer 31 s after the body went out is a receive time-out', steps: 1, answer: 31_000, outcome: '响应超时' },
+    { name: 'nothing sent for 60 s is a connect time-out', steps: null, answer: null, outcome: '连接超时' },
+  ])('$name', async ({ steps, answer, outcome }) => {
+    await signIn();
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    XHttp.adapter = slowNetwork(steps, answer);
+    const path = registerPickedFile(new File([bytes], '行驶证.jpg'));
+
+    const sent = XHttp.postImgFile('/kelto-user/fileUpload/uploadPhoto', path, '行驶证.jpg').then(
+      () => null,
+      (e: XHttpError) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(120_000);
+
+    expect(await sent).toBe(outcome);
+    if (outcome) expect(log).toHaveBeenCalledWith(outcome);
   });
 });

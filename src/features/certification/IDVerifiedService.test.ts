@@ -170,6 +170,8 @@ describe('commit', () => {
     const certification = await recognised();
     faults.set('/blade-auth/token', 'timeout');
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
+    // The renewal is really under way before the second tap.
+    await vi.waitFor(() => expect(lines().some((l) => l.startsWith('POST /blade-auth/token'))).toBe(true));
     seen = [];
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
     expect(lines()).toEqual([]);
