@@ -15,18 +15,15 @@ import { e2eRoutes, installE2eHooks } from './e2eHooks';
 import { bootMockBackend } from './mockBoot';
 import { RootView } from './MyApp';
 import { buildRoutes } from './routes';
-import { beginStartupPhase, handleUncaught } from './startupPhase';
+import { beginStartupPhase, handleUncaught, reportError } from './startupPhase';
 
 /** The order in which the app starts its services; none of the steps waits for another. */
 export class AppInit {
   static run(): void {
     AppInit.initBugly();
-    getcityJson().catch(() => {
-      // The offer filters then list no places.
-    });
-    JPushFactory.getJPush()
-      .getRegistrationID()
-      .catch((error: unknown) => handleUncaught(error));
+    // A broken city tree leaves the offer filters without places; it is reported.
+    getcityJson().catch(reportError);
+    JPushFactory.getJPush().getRegistrationID().catch(reportError);
     AppInit.initMapSdk();
     AppInit.initPlatformState();
     AppInit.catchException(() => DefaultApp.run());

@@ -1,5 +1,5 @@
 import { FakeCrashReporter, Platforms } from '@/platform';
-import { beginStartupPhase, endStartupPhase, handleUncaught } from './startupPhase';
+import { beginStartupPhase, endStartupPhase, handleUncaught, reportError } from './startupPhase';
 
 let crash: FakeCrashReporter;
 let printed: { method: string; args: unknown[] }[];
@@ -62,4 +62,27 @@ test.each(['error', 'rejection'] as const)('an unhandled %s after start-up is re
 test('a value thrown that is not an error is reported as text', () => {
   handleUncaught('网络异常');
   expect(crash.reports).toEqual([{ message: '网络异常', detail: '' }]);
+});
+
+test('an error handed over and then reaching the top is told once, in either phase', () => {
+  beginStartupPhase();
+  const early = new Error('路由参数错误');
+  handleUncaught(early);
+  throwAtTop('rejection', early);
+  expect(printed).toHaveLength(1);
+
+  endStartupPhase();
+  const late = new Error('ZhuangHuoPageArguments expected');
+  handleUncaught(late);
+  throwAtTop('rejection', late);
+  expect(crash.reports).toHaveLength(1);
+});
+
+test('a failure of the work started before the start-up phase is reported even while it runs', () => {
+  beginStartupPhase();
+  const broken = new SyntaxError('Unexpected token < in JSON');
+  reportError(broken);
+  reportError(broken);
+  expect(crash.reports).toEqual([{ message: 'SyntaxError: Unexpected token < in JSON', detail: broken.stack }]);
+  expect(printed).toEqual([]);
 });

@@ -28,8 +28,31 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Errors already handled: a failed navigation is handed over by the navigator and then rejects
+ * its promise, which may reach the top too. Each error is told once.
+ */
+const handled = new WeakSet<object>();
+
+function firstTime(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return true;
+  if (handled.has(error)) return false;
+  handled.add(error);
+  return true;
+}
+
+/**
+ * Reports an error of the work started before the start-up phase (crash-report set-up, city
+ * tree, registration id) to the crash reporter, whichever phase is current when it fails.
+ */
+export function reportError(error: unknown): void {
+  if (!firstTime(error)) return;
+  Platforms.crashReporter.report(textOf(error), makeDetails(error).stack);
+}
+
 /** Handles an error nobody caught, as the current phase says. */
 export function handleUncaught(error: unknown): void {
+  if (!firstTime(error)) return;
   if (active) {
     const details = makeDetails(error);
     console.error(textOf(details.error), details.stack);

@@ -95,7 +95,7 @@ describe('upload time limits', () => {
           timers.push(
             setTimeout(() => {
               const loaded = (total * i) / sendSteps;
-              config.onUploadProgress?.({ loaded, total, progress: loaded / total, bytes: total / sendSteps, upload: true });
+              config.onUploadProgress?.({ loaded, total, progress: loaded / total, bytes: total / sendSteps, upload: true, lengthComputable: true });
             }, i * 10_000),
           );
         }
