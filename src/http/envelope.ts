@@ -15,10 +15,16 @@ export function isOk(body: Envelope | null | undefined): boolean {
   return body?.code === 200;
 }
 
-/** The "msg" as text; empty when absent or not a text. */
+/** Shown where a refusal carries no readable message. */
+export const UNREADABLE_MSG = '数据异常，请稍后重试';
+
+/**
+ * The "msg" of a refusal as text, for the toast behind the caller's prefix. A msg that is absent or
+ * not a text (a number, an object) gives a generic message, so the toast never ends in nothing.
+ */
 export function msgOf(body: Envelope | null | undefined): string {
   const msg = body?.msg;
-  return typeof msg === 'string' ? msg : '';
+  return typeof msg === 'string' ? msg : UNREADABLE_MSG;
 }
 
 /** The "data" of the envelope (undefined when the body is not an object). */

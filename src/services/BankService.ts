@@ -9,7 +9,7 @@ function statusOf(res: Envelope): StatusModal {
   if (msg !== undefined && msg !== null && typeof msg !== 'string') {
     throw new TypeError('StatusModal: msg is not a text');
   }
-  return { success: isOk(res), message: msgOf(res), buttonText: '', data: null };
+  return { success: isOk(res), message: isOk(res) && typeof msg !== 'string' ? '' : msgOf(res), buttonText: '', data: null };
 }
 
 /**

@@ -15,3 +15,4 @@ export { Base64Util, Base64FormatError, QRCode, ErrorCode } from './scanText';
 export function registerHttpCallbacks(): void {
   XHttp.setOnLoginExpired(() => CommonService.logout());
 }
+export { reportFailure, ODD_ANSWER_TEXT } from './failures';

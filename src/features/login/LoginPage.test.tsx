@@ -8,6 +8,7 @@ import { DEMO_PHONE } from '@mock/handlers/user';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { agreementRoutes } from '@/features/agreement';
 import { appNavigator, NavigatorHost } from '@/navigation';
+import { FakeCrashReporter, Platforms } from '@/platform';
 import { FakeAppExit } from '@/platform/appExit/fake';
 import { FakePush, JPushFactory } from '@/platform/push';
 import { Settings } from '@/config';
@@ -264,6 +265,27 @@ describe('submit', () => {
     faults.clear();
     await user().click(submit());
     await waitFor(() => expect(stack()).toEqual(['/main-home-page']));
+  });
+
+  it.each([
+    { answer: 'code 200 without a token', body: { code: 200, msg: '操作成功', data: null }, status: 200, shown: '登录失败：数据异常，请稍后重试', reported: 1 },
+    { answer: 'a refusal whose msg is no text', body: { code: 400, msg: { text: '?' }, data: null }, status: 200, shown: '登录失败：数据异常，请稍后重试', reported: 0 },
+    { answer: 'an HTTP 500', body: { code: 500, msg: '服务器错误', data: null }, status: 500, shown: '500网络异常：请稍后重试', reported: 0 },
+  ])('$answer shows "$shown" once, keeps the input and closes the loading', async ({ body, status, shown, reported }) => {
+    await openLogin(true);
+    const crash = Platforms.crashReporter as FakeCrashReporter;
+    await requestCode();
+    const code = lastSms(DEMO_PHONE)!;
+    await user().type(codeInput(), code);
+    server.use(http.post('*/blade-auth/token', () => HttpResponse.json(body, { status })));
+    const toasts = vi.spyOn(ToastUtils, 'error');
+    await user().click(submit());
+    await waitFor(() => expect(toast()).toBe(shown));
+    await waitFor(() => expect(stack()).toEqual(['/login-page']));
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(crash.reports).toHaveLength(reported);
+    expect(codeInput()).toHaveValue(code);
+    expect(phoneInput()).toHaveValue(DEMO_PHONE);
   });
 
   it('signs in: loading, then the main page alone, with the push id as tenant', async () => {

@@ -19,6 +19,7 @@ import { ClearIcon, LockIcon, PhoneIcon } from './icons';
 import { CODE_BUTTON_IDLE, codeButtonCaption, CODE_WAIT_SECONDS, isMobileNumber } from './loginRules';
 import { LoginService, SmsCodeType } from './LoginService';
 import { PhoneController } from './PhoneController';
+import { reportFailure } from '@/services';
 
 const LINK_COLOR = '#EE6723';
 const BUTTON_TEXT = '#246DFA';
@@ -105,8 +106,9 @@ export default function LoginPage(): ReactNode {
       // Not live from the answer on: a second tap before the first tick would send another SMS.
       setCodeLive(false);
       startCountdown();
-    } catch {
+    } catch (error) {
       loading.close();
+      reportFailure(error, '获取验证码失败：');
     }
   };
 
@@ -135,8 +137,10 @@ export default function LoginPage(): ReactNode {
         registrationId.current,
       );
       msgId.current = '';
-    } catch {
-      // The backend client has reported the failure; the message id stays for another try.
+    } catch (error) {
+      // A transport failure has been reported by the backend client; anything else is shown here.
+      // The message id stays for another try.
+      reportFailure(error, '登录失败：');
     } finally {
       loading.close();
     }

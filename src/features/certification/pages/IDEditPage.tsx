@@ -10,6 +10,7 @@ import type { LicenseSide } from '../certificationRules';
 import { LICENSE_EXAMPLE_MAIN, LICENSE_EXAMPLE_SECONDARY, LicenseUpload } from '../components/licenseUpload';
 import { LicensePhotoStrip, ReadOnlyIdentity } from '../components/ReadOnlyIdentity';
 import { IDVerifiedService } from '../IDVerifiedService';
+import { reportFailure } from '@/services';
 
 /** How long "编辑成功" stays before the edit page closes. */
 export const CLOSE_AFTER_EDIT_MS = 1000;
@@ -51,8 +52,9 @@ export function IDEditPage({ user: given }: { user?: User }) {
     let stored;
     try {
       stored = await MyService.commonUpload(path, pickedFileName(path));
-    } catch {
-      // Already reported by the backend client; A and B stay.
+    } catch (error) {
+      // A and B stay.
+      reportFailure(error, '图片上传失败：');
       return false;
     } finally {
       loading.close();
@@ -84,8 +86,8 @@ export function IDEditPage({ user: given }: { user?: User }) {
     let saved = false;
     try {
       saved = await IDVerifiedService.editDrivingLicense(a, b);
-    } catch {
-      // Already reported by the backend client.
+    } catch (error) {
+      reportFailure(error, '驾驶证编辑失败：');
     }
     if (!saved) return;
     clearTimeout(closeTimer.current);

@@ -11,6 +11,7 @@ import {
 import { DrivingLicenseInfo } from '../components/DrivingLicenseInfo';
 import { LICENSE_EXAMPLE_MAIN, LICENSE_EXAMPLE_SECONDARY, LicenseUpload } from '../components/licenseUpload';
 import { IDVerifiedService } from '../IDVerifiedService';
+import { reportFailure } from '@/services';
 
 const WARNING_RED = '#FF5A5B';
 
@@ -33,8 +34,9 @@ export function NewIDVerifiedPage() {
     let result;
     try {
       result = await IDVerifiedService.uploadDrivingLicense(path, side);
-    } catch {
-      // Already reported by the backend client; the page keeps what it had.
+    } catch (error) {
+      // The page keeps what it had.
+      reportFailure(error, '上传驾驶证失败：');
       return false;
     } finally {
       loading.close();
@@ -76,9 +78,8 @@ export function NewIDVerifiedPage() {
   const submit = () => {
     closeKeyboard();
     const certification = certificationOf({ name: name.text, idCard: idCard.text, ...recognised.current });
-    IDVerifiedService.submitDrivingLicense(certification).catch(() => {
-      // Already reported by the backend client; everything entered stays.
-    });
+    // Everything entered stays.
+    IDVerifiedService.submitDrivingLicense(certification).catch((error: unknown) => reportFailure(error, '实名认证失败：'));
   };
 
   return (

@@ -2,7 +2,7 @@ import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { bankListModels, type BankItemModel, type BankPersonModel, type UploadCardData } from '@/models';
 import { appNavigator, useCurrentEntry } from '@/navigation';
 import { pickedFileName } from '@/platform/imagePicker';
-import { MyService } from '@/services';
+import { MyService, reportFailure } from '@/services';
 import { CustomFonts, ToastUtils, h, sp, w } from '@/ui/foundation';
 import {
   CustomForm,
@@ -88,16 +88,18 @@ export function AddBankPage(): ReactNode {
     let person: BankPersonModel | null;
     try {
       person = await whileLoading('上传中', () => BankService.ocrIDCard(path));
-    } catch {
-      // Reported by the backend client: the card shows its earlier picture again.
+    } catch (error) {
+      // The card shows its earlier picture again.
+      reportFailure(error, '身份证识别失败：');
       return false;
     }
     if (!person) return true;
     try {
       card.idCardFrontUrl = person.photoUrl;
       loadData(person);
-    } catch {
+    } catch (error) {
       // An answer that cannot be applied changes nothing more.
+      reportFailure(error, '身份证识别失败：');
     }
     return true;
   };
@@ -107,7 +109,8 @@ export function AddBankPage(): ReactNode {
       const stored = await whileLoading('上传中', () => MyService.commonUpload(path, pickedFileName(path)));
       if (stored?.saveUrl) card.idCardReverseUrl = stored.saveUrl;
       return true;
-    } catch {
+    } catch (error) {
+      reportFailure(error, '图片上传失败：');
       return false;
     }
   };
@@ -122,7 +125,7 @@ export function AddBankPage(): ReactNode {
           card.bankCardNo = number;
           fields.cardNo.text = number;
         },
-        () => undefined,
+        (error: unknown) => reportFailure(error, '银行卡识别失败：'),
       );
     });
 
@@ -145,8 +148,9 @@ export function AddBankPage(): ReactNode {
       const status = await whileLoading('提交中', () => BankService.submitBank(cardToSend(card)));
       if (status.success) showChangedDialog('添加成功', appNavigator, entry.id);
       else ToastUtils.error(status.message);
-    } catch {
-      // Reported by the backend client; the input stays for another try.
+    } catch (error) {
+      // The input stays for another try.
+      reportFailure(error, '添加失败：');
     } finally {
       submitting.current = false;
     }

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { UploadCardData, Vehicle } from '@/models';
 import { EntryContext, appNavigator } from '@/navigation';
-import { MyService } from '@/services';
+import { MyService, reportFailure } from '@/services';
 import { h, showLoading, w } from '@/ui/foundation';
 import { FormItem, RoundButton, SimplePageTemplate, UploadCredentialsNew } from '@/ui/kit';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
@@ -32,8 +32,9 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
     let saveUrl: string | null | undefined;
     try {
       saveUrl = (await MyService.commonUpload(filePath, fileNameOf(filePath)))?.saveUrl;
-    } catch {
-      // The client has reported it; the slot keeps its address.
+    } catch (error) {
+      // The slot keeps its address.
+      reportFailure(error, '图片上传失败：');
     }
     loading.close();
     if (!saveUrl) return false;
@@ -99,7 +100,8 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
         vehicleLicenseB: b,
         transCertificateA: t,
       });
-    } catch {
+    } catch (error) {
+      reportFailure(error, '编辑车辆照片失败：');
       return;
     }
     if (result !== true) return;

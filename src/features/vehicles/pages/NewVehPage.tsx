@@ -5,6 +5,7 @@ import { KvIcon, RoundButton, SimplePageTemplate, UploadCredentialsNew, useTextC
 import { VehInfo } from '../components/VehInfo';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
 import { VehicleService } from '../VehicleService';
+import { reportFailure } from '@/services';
 
 
 interface Recognised {
@@ -57,9 +58,10 @@ export default function NewVehPage() {
     let result: Transport | null;
     try {
       result = await VehicleService.uploadTransport(filePath, 0);
-    } catch {
-      // The client has reported it; the earlier result stays.
+    } catch (error) {
+      // The earlier result stays.
       loading.close();
+      reportFailure(error, '上传道路运输证失败：');
       return false;
     }
     loading.close();
@@ -88,8 +90,8 @@ export default function NewVehPage() {
       roadTransId: r.transport?.id,
       trailerVehiclePlate: subCarNumber.text,
     };
-    // A failure without an answer has been reported by the client; the entries stay.
-    VehicleService.submitVeh(certification).catch(() => undefined);
+    // The entries stay.
+    VehicleService.submitVeh(certification).catch((error: unknown) => reportFailure(error, '添加车辆失败：'));
   };
 
   return (
