@@ -8,6 +8,7 @@ import { Settings } from '@/config';
 import { enablePersistence, type Fault, faultAnswer, faults, httpError, resetAll } from './core';
 import { worldControl, type WorldControl } from './controls';
 import { handlers } from './handlers';
+import { enablePhotoPersistence } from './photos';
 import { lastSms } from './handlers/mes';
 import { publishVersion } from './handlers/user';
 
@@ -36,6 +37,8 @@ let started: Promise<void> | undefined;
 export function startMockBackend(): Promise<void> {
   started ??= (async () => {
     enablePersistence(window.localStorage, window.sessionStorage);
+    // Photos are too large for localStorage: they are kept in IndexedDB.
+    await enablePhotoPersistence(window.indexedDB);
     const worker = setupWorker(
       ...handlers,
       // A backend path no family answers yet: an HTTP 404 envelope rather than a request to nowhere.

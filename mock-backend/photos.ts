@@ -6,7 +6,7 @@
  * still shows them; in node tests they live in memory.
  */
 import { HttpResponse, type RequestHandler } from 'msw';
-import { Settings } from '@/state/settings';
+import { Settings } from '@/config';
 import { handle } from './core';
 
 export const PHOTO_ROOT = '/kavrel-oss';
@@ -109,3 +109,19 @@ export const handlers: RequestHandler[] = [
     return new HttpResponse(photo.bytes.slice(0), { headers: { 'Content-Type': photo.type } });
   }),
 ];
+
+/**
+ * Keeps the "file" part of a multipart upload (pass a copy when the handler reads the body too);
+ * the kept photo's address, or null without a readable file.
+ */
+export async function keepUpload(request: Request, fallbackName = 'image.jpg'): Promise<string | null> {
+  let file: FormDataEntryValue | null;
+  try {
+    file = (await request.formData()).get('file');
+  } catch {
+    return null;
+  }
+  if (file === null || typeof file === 'string' || file.size === 0) return null;
+  const name = (file as Blob & { name?: string }).name || fallbackName;
+  return (await storePhoto(file, name)).url;
+}

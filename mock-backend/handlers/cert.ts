@@ -3,10 +3,10 @@
  * certification commit (which marks the stored driver certified) and the replacement of the
  * licence photos of a certified driver.
  */
-import { HttpResponse, type RequestHandler } from 'msw';
-import { Settings } from '@/config';
+import type { RequestHandler } from 'msw';
 import { handle, ok, refuse, slice, uploadedFile } from '../core';
 import { signedInUser, updateUser } from './drivers';
+import { storePhoto } from '../photos';
 
 type Json = Record<string, unknown>;
 
@@ -24,9 +24,6 @@ interface CertState {
 
 const state = slice<CertState>('cert', () => ({ scans: {}, serial: 0 }));
 
-/** The photographed pages, in memory only: a reload of the demo forgets the pictures. */
-const PHOTO_PATH = '/kavrel-oss/licence';
-const photos = new Map<string, { bytes: ArrayBuffer; type: string }>();
 
 /** What the recognition reads off the sample licence (made-up holder, no real person). */
 export const RECOGNISED_LICENSE = {
@@ -60,12 +57,12 @@ function text(value: unknown): string {
 }
 
 /** The recognised page as the backend answers it; the secondary page carries no holder data. */
-function recognise(side: number, driverOcrId: string): Json {
+function recognise(side: number, driverOcrId: string, photoUrl: string): Json {
   const common = {
     driverOcrId,
     side: String(side),
     createTime: timestamp(),
-    photoUrl: `${Settings.baseUrl}${PHOTO_PATH}/${driverOcrId}`,
+    photoUrl,
   };
   if (side === 1) {
     return {
@@ -111,21 +108,12 @@ export const handlers: RequestHandler[] = [
     const file = await uploadedFile(request);
     if (!file) return refuse('上传文件不能为空');
     const id = nextScanId();
-    photos.set(id, {
-      bytes: await file.arrayBuffer(),
-      type: file.type.startsWith('image/') ? file.type : 'image/jpeg',
-    });
-    const record = recognise(Number(side), id);
+    const { url: photoUrl } = await storePhoto(file, file.name || `${id}.jpg`);
+    const record = recognise(Number(side), id, photoUrl);
     state.update((s) => {
       s.scans[id] = { phone: who.phone, side: Number(side), record };
     });
     return ok(record, '识别成功');
-  }),
-
-  handle('get', `${PHOTO_PATH}/:id`, ({ params }) => {
-    const stored = photos.get(String(params.id));
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
   }),
 
   handle('post', '/kelto-user/newDriver/commit', async ({ request, json }) => {

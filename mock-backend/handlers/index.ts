@@ -11,6 +11,7 @@ import { handlers as bank } from './bank';
 import { handlers as fre } from './fre';
 import { handlers as cert } from './cert';
 import { handlers as demoSms } from '../demoSms';
+import { handlers as photos } from '../photos';
 
 // The demo's SMS banner looks at code requests before the SMS family answers them.
-export const handlers: RequestHandler[] = [...demoSms, ...veh, ...auth, ...user, ...mes, ...bank, ...fre, ...cert];
+export const handlers: RequestHandler[] = [...demoSms, ...veh, ...auth, ...user, ...mes, ...bank, ...fre, ...cert, ...photos];

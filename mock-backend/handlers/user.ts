@@ -2,8 +2,7 @@
  * The account family: the driver's record, the dictionaries, the published app version, photo
  * uploads with their stored files, the avatar, feedback, ratings and account closing.
  */
-import { HttpResponse, type RequestHandler } from 'msw';
-import { Settings } from '@/config';
+import type { RequestHandler } from 'msw';
 import { handle, ok, refuse, revokeTokens, slice, uploadedFile } from '../core';
 import { consumeSms } from './mes';
 import { removeUser, signedInUser, timestamp, updateUser } from './drivers';
@@ -16,6 +15,7 @@ import {
   type RatingRow,
   type UserRow,
 } from './user.seed';
+import { storePhoto } from '../photos';
 
 export { DEMO_PHONE, type UserRow, type RatingRow } from './user.seed';
 export { ensureUser, findUser, signedInUser, updateUser } from './drivers';
@@ -71,34 +71,15 @@ function positiveInt(text: string | null, fallback: number): number {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Stored files of the photo upload (kept in memory: a reload of the demo forgets the pictures)
-
-const OSS_PATH = '/kavrel-oss';
-const files = new Map<string, { bytes: ArrayBuffer; type: string }>();
-let fileSeq = 0;
-
-function imageType(name: string): string {
-  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  if (ext === 'png') return 'image/png';
-  if (ext === 'webp') return 'image/webp';
-  if (ext === 'gif') return 'image/gif';
-  return 'image/jpeg';
-}
+// The photo upload (the photo store serves the pictures and keeps them across a demo reload)
 
 /**
  * Keeps an uploaded photo and answers its stored-file record (`OSSModel` keys); the photo is
- * served back under `saveUrl`. Other families that store pictures may use it too.
+ * served back under `saveUrl`.
  */
 export async function storeUploadedPhoto(file: Blob, fileName: string): Promise<Json> {
-  fileSeq += 1;
-  const fileId = `${Date.now()}${String(fileSeq).padStart(4, '0')}`;
-  files.set(fileId, { bytes: await file.arrayBuffer(), type: imageType(fileName) });
-  return {
-    fileId,
-    createTime: timestamp(),
-    saveUrl: `${Settings.baseUrl}${OSS_PATH}/${fileId}/${encodeURIComponent(fileName)}`,
-    fileName,
-  };
+  const { id, url } = await storePhoto(file, fileName);
+  return { fileId: id, createTime: timestamp(), saveUrl: url, fileName };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -155,12 +136,6 @@ export const handlers: RequestHandler[] = [
     if (!file) return refuse('上传文件不能为空');
     const fileName = file.name ? file.name : 'image.jpg';
     return ok(await storeUploadedPhoto(file, fileName));
-  }),
-
-  handle('get', `${OSS_PATH}/:fileId/:name`, ({ params }) => {
-    const stored = files.get(String(params.fileId));
-    if (!stored) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
   }),
 
   handle('post', '/kelto-user/userfeedback/userSubmit', async ({ request, json }) => {
