@@ -6,7 +6,7 @@
 import type { RequestHandler } from 'msw';
 import { handle, ok, refuse, slice, uploadedFile } from '../core';
 import { signedInUser, updateUser } from './drivers';
-import { storePhoto } from '../photos';
+import { seedPhoto, storePhoto } from '../photos';
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +92,8 @@ export function certificationScan(id: string): Scan | undefined {
  */
 export function recordCertificationScan(phone: string, side: 0 | 1): string {
   const id = nextScanId();
-  const record = recognise(side, id);
+  const picture = '<svg xmlns="http://www.w3.org/2000/svg" width="338" height="214"><rect width="338" height="214" fill="#dfe8f5"/></svg>';
+  const record = recognise(side, id, seedPhoto(id, `${id}.svg`, picture));
   state.update((s) => {
     s.scans[id] = { phone, side, record };
   });
