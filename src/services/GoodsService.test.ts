@@ -4,6 +4,7 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { GoodsService } from './GoodsService';
+import { DAY_PHONE } from '@mock/handlers/user.seed';
 import { signIn } from './testing';
 
 const server = withMockBackend();
@@ -175,5 +176,31 @@ describe('refusals', () => {
   test('a transport failure rejects after the client has reported it', async () => {
     server.use(http.post('*/kelto-fre/wayBill/calTransAmount', () => HttpResponse.error()));
     await expect(GoodsService.calculateMoney('GS1')).rejects.toThrow();
+  });
+});
+
+describe('against the stand-in world', () => {
+  test("the day driver's offers, detail, estimate and vehicles read as records, and taking one succeeds", async () => {
+    server.resetHandlers();
+    await signIn(DAY_PHONE);
+    const page = await GoodsService.getList(1, 10);
+    expect(page?.records?.length).toBe(10);
+    const first = page!.records![0]!;
+    expect(typeof first.vehicleTransportUnitPrice).toBe('number');
+
+    const detail = await GoodsService.getGoodsDetails(first.goodsSrcId!);
+    expect(detail?.goodsSrcId).toBe(first.goodsSrcId);
+    expect(Number(await GoodsService.calculateMoney(first.goodsSrcId!))).toBeGreaterThan(0);
+
+    const vehicles = await GoodsService.vehicleList();
+    const vehicle = vehicles?.data?.find((v) => v?.info?.isDefault) ?? vehicles?.data?.[0];
+    expect(vehicle?.vehicleUserId).toBeTruthy();
+    const status = await GoodsService.doVehicleOrder(vehicle!.vehicleUserId!, detail!.publishId!, '01');
+    expect(status).toMatchObject({ success: true, message: '恭喜你，抢单成功' });
+    expect(status.data?.goodsSrcId).toBe(first.goodsSrcId);
+    // A second take of the same offer is refused with the stand-in's reason, and no toast.
+    const again = await GoodsService.doVehicleOrder(vehicle!.vehicleUserId!, detail!.publishId!, '01');
+    expect(again).toMatchObject({ success: false, message: '您已接过该货源，请勿重复接单', buttonText: '知道了' });
+    expect(toast()).toBeUndefined();
   });
 });

@@ -32,6 +32,14 @@ export function setNextTakeMode(mode: '0' | '1' | null): void {
   controls.update((c) => void (c.nextTakeMode = mode));
 }
 
+/** A page row: the listed keys, with the unit price in fen as a JSON number as the backend sends it. */
+function listedOffer(o: StoredOffer): Record<string, unknown> {
+  const row: Record<string, unknown> = pick(o, LIST_KEYS);
+  const price = Number(o.vehicleTransportUnitPrice);
+  row.vehicleTransportUnitPrice = Number.isFinite(price) ? price : null;
+  return row;
+}
+
 export const handlers: RequestHandler[] = [
   handle('post', '/kelto-fre/publishinfo/publishOrder', async ({ request, url, json }) => {
     const who = signedInUser(request);
@@ -44,7 +52,7 @@ export const handlers: RequestHandler[] = [
     const rows = Object.values(offers.get())
       .filter((o) => matches(send, o.sendProvince, o.sendCity, o.sendArea))
       .filter((o) => matches(receiver, o.receiverProvince, o.receiverCity, o.receiverArea))
-      .map((o) => pick(o, LIST_KEYS));
+      .map((o) => listedOffer(o));
     return ok(page(rows, current, size));
   }),
 
