@@ -5,6 +5,9 @@
 import type { RequestHandler } from 'msw';
 import { handle, ok, refuse, revokeTokens, slice, uploadedFile } from '../core';
 import { consumeSms } from './mes';
+import { storedCards } from './bank';
+import { rateWaybill, storedWaybill } from './fre/waybills';
+import { storedVehicles } from './veh';
 import { removeUser, signedInUser, timestamp, updateUser } from './drivers';
 import {
   seedDicts,
@@ -62,7 +65,12 @@ function ratingSummary(rows: RatingRow[]): Json {
 }
 
 function userJson(phone: string, user: UserRow): Json {
-  return { ...user, model: ratingSummary(ratings.get()[phone] ?? []) };
+  return {
+    ...user,
+    vehicleCount: storedVehicles(phone).length,
+    payeeCount: storedCards(phone).length,
+    model: ratingSummary(ratings.get()[phone] ?? []),
+  };
 }
 
 function positiveInt(text: string | null, fallback: number): number {
@@ -191,6 +199,11 @@ export const handlers: RequestHandler[] = [
     if (!Number.isFinite(star) || star < 1 || star > 5) return refuse('请选择评分');
     if (givenRatings.get().some((r) => r.wayBillId === wayBillId && r.driverPhone === who.phone)) {
       return refuse('该运单已评价');
+    }
+    // A waybill of the freight world must wait for its rating ("12" or "15") and is then finished.
+    if (storedWaybill(wayBillId)) {
+      const refused = rateWaybill(who.phone, wayBillId);
+      if (refused) return refuse(refused);
     }
     givenRatings.update((list) => {
       list.push({ ...body, driverPhone: who.phone, commitTime: timestamp() });

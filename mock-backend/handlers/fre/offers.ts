@@ -9,7 +9,7 @@ import { storedCards } from '../bank';
 import { vehicleOfUser } from '../veh';
 import { DETAIL_KEYS, LIST_KEYS, manyOffers, seedOffers, type StoredOffer } from './offers.seed';
 import { jsonBody, page, pick, positiveInt, signedInUser, text } from './state';
-import { controls, createOrder, createWaybill, offerByPublishId, offers } from './world';
+import { cardInfo, controls, createOrder, createWaybill, offerByPublishId, offers, type CardInfo } from './world';
 
 /** Tonnes an estimate is for when no vehicle capacity is given. */
 const DEFAULT_CAPACITY = 30;
@@ -72,16 +72,11 @@ export const handlers: RequestHandler[] = [
     if (!offer) return refuse('货源不存在或已下架');
     const vehicle = vehicleOfUser(who.phone, text(body.vehicleUserId));
     if (!vehicle) return refuse('所选车辆不属于当前司机');
-    let card = null;
+    let card: CardInfo | null = null;
     if (body.bankCardId !== null && body.bankCardId !== undefined) {
       const found = storedCards(who.phone).find((c) => c.bankCardId === text(body.bankCardId));
       if (!found) return refuse('所选经纪人银行卡不属于当前司机');
-      card = {
-        bankCardId: String(found.bankCardId),
-        accountOwner: found.accountOwner ?? '',
-        bankCardNo: found.bankCardNo ?? '',
-        createBank: found.createBank ?? '',
-      };
+      card = cardInfo(found);
     }
     const offerId = String(offer.goodsSrcId);
     if (taken.get()[who.phone]?.includes(offerId)) return refuse('您已接过该货源，请勿重复接单');

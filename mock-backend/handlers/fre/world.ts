@@ -4,6 +4,7 @@
  * live in `world.seed.ts`.
  */
 import { slice } from '../../core';
+import type { StoredCard } from '../bank.seed';
 import { findUser } from '../drivers';
 import { seedOffers, type StoredOffer } from './offers.seed';
 import { nextId, timestamp } from './state';
@@ -32,6 +33,16 @@ interface Controls {
 }
 
 export const controls = slice<Controls>('fre-controls', () => ({ nextTakeMode: null }));
+
+/** What a waybill keeps of a payee card. */
+export function cardInfo(c: StoredCard): CardInfo {
+  return {
+    bankCardId: String(c.bankCardId),
+    accountOwner: c.accountOwner ?? '',
+    bankCardNo: c.bankCardNo ?? '',
+    createBank: c.createBank ?? '',
+  };
+}
 
 export function offerByPublishId(publishId: string): StoredOffer | undefined {
   return Object.values(offers.get()).find((o) => o.publishId === publishId);
