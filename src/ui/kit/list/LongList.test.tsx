@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCallback, useState } from 'react';
+import { usePagedList } from '@/ui/foundation';
 import { LongList } from './LongList';
 
 interface Item {
@@ -87,68 +88,80 @@ test('the empty view waits for the load and goes with the first row', () => {
   expect(shown()).toEqual(['车辆 0']);
 });
 
-/** A paged source of three pages of five rows; each page's answer is held until released. */
+/**
+ * The paged-list hook over pages of five rows, the third one short (three); each page's answer is held until the test
+ * settles it (a page, a refusal the service reported as null, or a failure).
+ */
 function pagedSource() {
-  const pending: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
-  let calls = 0;
+  const asked: Array<{ page: number; settle: (answer: 'page' | 'refused' | 'failed') => void }> = [];
+  const fetchPage = (page: number, size: number) =>
+    new Promise<Item[] | null>((resolve, reject) =>
+      asked.push({
+        page,
+        settle: (answer) =>
+          answer === 'page'
+            ? resolve(make((page - 1) * size, page === 3 ? 3 : size))
+            : answer === 'refused'
+              ? resolve(null)
+              : reject(new Error('网络错误')),
+      }),
+    );
   function Harness() {
-    const [items, setItems] = useState(() => make(0, 5));
-    const [error, setError] = useState<unknown>(null);
-    const loadMore = useCallback(() => {
-      calls++;
-      return new Promise<void>((resolve, reject) => pending.push({ resolve, reject })).then(
-        () => {
-          setError(null);
-          setItems((list) => [...list, ...make(list.length, 5)]);
-        },
-        // As the list hook does: the failure is kept, the promise settles.
-        (e: unknown) => setError(e),
-      );
-    }, []);
+    const list = usePagedList(fetchPage, { pageSize: 5 });
     return (
       <LongList
-        items={items}
-        hasMore={items.length < 15}
-        loadMore={loadMore}
-        error={error}
+        {...list}
         rowHeight={40}
         renderItem={(item: Item) => <div data-testid="row">{item.name}</div>}
       />
     );
   }
-  return { Harness, pending, calls: () => calls };
+  const settle = async (i: number, answer: 'page' | 'refused' | 'failed') => {
+    await waitFor(() => expect(asked.length).toBeGreaterThan(i));
+    await act(async () => asked[i]!.settle(answer));
+  };
+  return { Harness, asked, settle };
 }
 
-test('load-more asks once while a page is on its way, and stops at the end', async () => {
+/** Gives the load-more check (throttled to 100 ms) the chance to ask again. */
+const aWhile = () => act(() => new Promise((r) => setTimeout(r, 250)));
+
+test('with the paged-list hook: load-more asks once while a page is on its way, and stops at the end', async () => {
   const source = pagedSource();
   render(<source.Harness />);
-  await waitFor(() => expect(source.calls()).toBe(1));
+  await source.settle(0, 'page');
+  await waitFor(() => expect(source.asked).toHaveLength(2));
   fireEvent.scroll(screen.getByTestId('long-list'));
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-  expect(source.calls()).toBe(1);
+  await aWhile();
+  expect(source.asked).toHaveLength(2);
 
-  await act(async () => source.pending[0]!.resolve());
-  await waitFor(() => expect(source.calls()).toBe(2));
-  await act(async () => source.pending[1]!.resolve());
+  await source.settle(1, 'page');
+  // A short page ends the list: 5 + 5 + 3.
+  await waitFor(() => expect(source.asked).toHaveLength(3));
+  await act(async () => source.asked[2]!.settle('page'));
   await screen.findByText('没有更多了');
-  expect(shown()).toHaveLength(15);
-  expect(source.calls()).toBe(2);
+  await aWhile();
+  expect(source.asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  expect(shown()).toHaveLength(13);
 });
 
-test('a failed load-more offers a retry instead of asking again by itself', async () => {
-  const source = pagedSource();
-  const user = userEvent.setup();
-  render(<source.Harness />);
-  await waitFor(() => expect(source.calls()).toBe(1));
-  await act(async () => source.pending[0]!.reject(new Error('网络错误')));
-  await screen.findByText('重新加载');
-  fireEvent.scroll(screen.getByTestId('long-list'));
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-  expect(source.calls()).toBe(1);
+test.each(['refused', 'failed'] as const)(
+  'a %s page offers "重新加载" instead of asking again by itself',
+  async (answer) => {
+    const source = pagedSource();
+    const user = userEvent.setup();
+    render(<source.Harness />);
+    await source.settle(0, 'page');
+    await source.settle(1, answer);
+    await screen.findByText('重新加载');
+    fireEvent.scroll(screen.getByTestId('long-list'));
+    await aWhile();
+    expect(source.asked).toHaveLength(2);
 
-  await user.click(screen.getByText('重新加载'));
-  expect(source.calls()).toBe(2);
-  await act(async () => source.pending[1]!.resolve());
-  await waitFor(() => expect(shown()).toHaveLength(10));
-  expect(screen.queryByText('重新加载')).toBeNull();
-});
+    await user.click(screen.getByText('重新加载'));
+    await source.settle(2, 'page');
+    expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    await waitFor(() => expect(shown()).toHaveLength(10));
+    expect(screen.queryByText('重新加载')).toBeNull();
+  },
+);

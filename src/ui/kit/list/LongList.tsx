@@ -27,12 +27,14 @@ export interface LongListProps<T> {
   refresh?: () => unknown;
   /** More rows after these: the list calls `loadMore` when its end comes near. */
   hasMore?: boolean;
-  /** Loads the next page; the list waits for its promise before asking again. */
+  /**
+   * Loads the next page; the list waits for its promise before asking again. A promise that
+   * resolves to `false` (no page came: refused or failed) or rejects stops the asking and offers
+   * "重新加载" at the end instead.
+   */
   loadMore?: () => unknown;
   /** True while a load runs: the empty view waits for it. */
   loading?: boolean;
-  /** The last load's failure: stops asking for more and offers a retry at the end. */
-  error?: unknown;
   /** Shown in place of the rows when there are none and nothing is loading. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
@@ -54,11 +56,9 @@ const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
   return <>{renderItem(item, index)}</>;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-/**
- * Asks again only after a page came or the failure was cleared; `InfiniteScroll` would otherwise
- * call again at once after a load that added nothing.
- */
+/** The end of the list: loading, the end of the data, or a failed page with its retry. */
 function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+  if (!hasMore) return <span>没有更多了</span>;
   if (failed) {
     return (
       <span>
@@ -69,14 +69,14 @@ function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boo
       </span>
     );
   }
-  return <span>{hasMore ? '加载中…' : '没有更多了'}</span>;
+  return <span>加载中…</span>;
 }
 
 /**
  * The list view of every long list: only the rows in view (and a few around them) are in the
  * page, each measured once drawn. It fills its parent's height and scrolls itself.
  *
- * With the paged-list hook, hand it the hook's fields as they are:
+ * With the paged-list hook, hand it the hook's fields as they are (`error` is not needed):
  * ```tsx
  * const list = usePagedList(fetchPage, { pageSize: 10, deps: [] });
  * <LongList {...list} renderItem={renderRow} itemKey={(o) => o.id} empty={<EmptyPage />} />
@@ -99,7 +99,6 @@ export function LongList<T>({
   hasMore = false,
   loadMore,
   loading = false,
-  error,
   empty,
   header,
   footer,
@@ -149,19 +148,19 @@ export function LongList<T>({
     return () => observer.disconnect();
   }, [header]);
 
-  const [retrying, setRetrying] = useState(false);
+  // A load-more that brought nothing (while no first page was on its way) stops the asking:
+  // asked again at once, a refused page would be asked for in a loop.
+  const loadingNow = useRef(loading);
+  loadingNow.current = loading;
   const more = useCallback(async () => {
-    await loadMore?.();
-  }, [loadMore]);
-  const retry = useCallback(() => {
-    setRetrying(true);
-    Promise.resolve(loadMore?.()).finally(() => setRetrying(false));
+    const busy = loadingNow.current;
+    const arrived = await loadMore?.();
+    if (arrived === false && !busy) throw new Error('no page');
   }, [loadMore]);
   const onRefresh = useCallback(async () => {
     await refresh?.();
   }, [refresh]);
 
-  const failed = Boolean(error) && items.length > 0 && !retrying;
   const rows = virtualizer.getVirtualItems();
   const body = (
     <>
@@ -188,8 +187,8 @@ export function LongList<T>({
       {items.length === 0 && !loading && empty}
       {footer}
       {loadMore && items.length > 0 && (
-        <InfiniteScroll loadMore={more} hasMore={hasMore && !failed && !retrying} threshold={300}>
-          <LoadMoreEnd hasMore={hasMore} failed={failed} retry={retry} />
+        <InfiniteScroll loadMore={more} hasMore={hasMore} threshold={300}>
+          {(more, failed, retry) => <LoadMoreEnd hasMore={more} failed={failed} retry={() => void retry()} />}
         </InfiniteScroll>
       )}
     </>
