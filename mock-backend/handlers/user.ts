@@ -153,6 +153,8 @@ export const handlers: RequestHandler[] = [
     const info = typeof body?.commitInfo === 'string' ? body.commitInfo.trim() : '';
     if (info === '') return refuse('请填写反馈内容');
     if (!Array.isArray(body?.commitTag)) return refuse('请选择反馈类型');
+    if (body?.commitDevice !== '0' && body?.commitDevice !== '1') return refuse('设备类型不正确');
+    if (body?.commitRole !== '01') return refuse('反馈角色不正确');
     feedbacks.update((list) => {
       list.push({ ...body, userId: who.user.userId, commitTime: timestamp() });
     });
