@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { clearFaults, lastSms, push, setFault, settledEntries } from './helpers/app';
+import { clearFaults, lastSms, pressBack, push, setFault, settledEntries } from './helpers/app';
 import { openApp, type AppSession } from './helpers/browser';
 import {
   atLoginPage,
@@ -102,8 +102,7 @@ test('a fresh install: the login page alone with the consent dialog, its links, 
   await expect.poll(() => stackPaths(page)).toEqual(['/login-page', 'dialog:consent']);
 
   // The back key leaves the dialog where it is.
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(500);
+  await pressBack(page);
   expect(await stackPaths(page)).toEqual(['/login-page', 'dialog:consent']);
 
   await dialog.getByRole('button', { name: '同意并继续' }).click();

@@ -145,9 +145,10 @@ test('signed in: the shell switches tabs, survives a reload and leaves on a doub
   await page.evaluate(() => history.back());
   const hint = page.getByText('再按一次退出程序');
   await hint.waitFor({ timeout: 5000 });
+  // The hint shows once the first back is handled: the app is still there.
+  expect(await page.getByTestId('app-exited').count()).toBe(0);
   await page.waitForTimeout(300); // past the fade-in
   await app.screenshot('startup-shell-back-hint');
-  expect(await page.getByTestId('app-exited').count()).toBe(0);
   await page.evaluate(() => history.back());
   await page.getByTestId('app-exited').waitFor();
 });

@@ -159,3 +159,31 @@ export async function pickPhoto(page: Page, card: Locator, file: string): Promis
   await (await chooser).setFiles(file);
   await noLoading(page);
 }
+
+/**
+ * Presses the browser's back and resolves once the app has handled it: the history binding ends
+ * every handled back by writing the current entry again. Use it before asserting that a back
+ * changed nothing.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const failed = setTimeout(() => reject(new Error('the back was not handled within 5 s')), 5000);
+        window.addEventListener(
+          'popstate',
+          () => {
+            const replace = history.replaceState;
+            history.replaceState = function (...args: Parameters<History['replaceState']>) {
+              history.replaceState = replace;
+              replace.apply(history, args);
+              clearTimeout(failed);
+              resolve();
+            };
+          },
+          { once: true },
+        );
+        history.back();
+      }),
+  );
+}

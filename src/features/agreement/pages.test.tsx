@@ -67,9 +67,22 @@ describe('agreement pages', () => {
 
   it('keeps its title and shows no text when the text cannot be read', async () => {
     serveTexts(true);
+    // The page's last look at the fallback answer is its content type: wait for that.
+    let typeRead!: () => void;
+    const answerRead = new Promise<void>((resolve) => (typeRead = resolve));
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const res = await realFetch(...args);
+      const get = res.headers.get.bind(res.headers);
+      res.headers.get = (name: string) => {
+        if (name.toLowerCase() === 'content-type') typeRead();
+        return get(name);
+      };
+      return res;
+    });
     await open('/privacy-page', new PrivacyPageArguments(AgreementType.privacy));
-    await new Promise((r) => setTimeout(r, 50));
     expect(await screen.findByTestId('page-title')).toHaveTextContent('平台服务协议');
+    await act(() => answerRead);
     expect(text()).toBe('');
   });
 

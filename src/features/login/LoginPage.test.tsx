@@ -98,8 +98,12 @@ describe('consent', () => {
     { stored: false, dialog: false, ticked: false },
   ])('stored consent $stored: dialog $dialog, box ticked $ticked', async ({ stored, dialog, ticked }) => {
     await openLogin(stored);
-    await new Promise((r) => setTimeout(r, 20));
+    // The page decides on the dialog in the same step in which it asks for the push registration:
+    // once it has asked, a dialog is on its way or never comes.
+    await vi.waitFor(() => expect(push.registrationRequests).toBeGreaterThan(0));
+    if (dialog) await screen.findByTestId('consent-dialog');
     expect(screen.queryByTestId('consent-dialog') !== null).toBe(dialog);
+    expect(stack()).toEqual(dialog ? ['/login-page', 'dialog:consent'] : ['/login-page']);
     expect(screen.getByTestId('login-agree')).toHaveAttribute('aria-checked', String(ticked));
   });
 
@@ -202,11 +206,18 @@ describe('code request', () => {
   it('shows the refusal and stays live with no countdown', async () => {
     await openLogin(true);
     faults.set('/smsCode/sendMsg', 'refuse');
-    await requestCode();
-    expect(toast()).toBe('获取验证码失败：服务器拒绝');
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(codeButton()).toHaveAttribute('aria-disabled', 'false');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await requestCode();
+      expect(toast()).toBe('获取验证码失败：服务器拒绝');
+      // Past the first tick a started countdown would show.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(codeButton()).toHaveTextContent('获取验证码');
+      expect(codeButton()).toHaveAttribute('aria-disabled', 'false');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

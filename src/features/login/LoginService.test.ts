@@ -9,6 +9,7 @@ import { appNavigator } from '@/navigation';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { CommonService } from '@/services/CommonService';
 import { LoginService, SmsCodeType } from './LoginService';
 
 const server = withMockBackend();
@@ -138,13 +139,23 @@ describe('login', () => {
     faults.set('/dictionaries/getByType', 'network');
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
+    const loads: Promise<unknown>[] = [];
+    const loadDict = CommonService.loadDict.bind(CommonService);
+    vi.spyOn(CommonService, 'loadDict').mockImplementation((...args) => {
+      const load = loadDict(...args);
+      loads.push(load);
+      return load;
+    });
     try {
       const { appCache, appStatus } = Store.holders;
       await expect(
         LoginService.login({ appCache, appStatus }, DEMO_PHONE, msgId, lastSms(DEMO_PHONE)!, ''),
       ).resolves.toBe(true);
       await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/getByType'))).toHaveLength(6));
-      await new Promise((r) => setTimeout(r, 50));
+      // Once the load has failed, Node reports a rejection nobody handled before the next turn.
+      expect(loads).toHaveLength(1);
+      await expect(loads[0]).rejects.toBeDefined();
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
