@@ -28,7 +28,33 @@ interface TestWindow {
     faults: { set(path: string, fault: MockFault): void; delete(path: string): void; clear(): void };
     resetAll(): void;
     lastSms(phone: string): string | undefined;
+    world: {
+      clearDefaults(phone: string): void;
+      setCertified(phone: string, certified: boolean): void;
+      nextTakeMode(mode: '0' | '1' | null): void;
+      offerCount(count: number | null): void;
+    };
+    script(path: string, answer: ScriptedAnswer): void;
+    requests(path?: string): LoggedRequest[];
+    clearRequests(): void;
   };
+}
+
+/** The driver of a working day in the stand-in's world (certified, vehicles, cards, waybills). */
+export const DAY_PHONE = '13900139000';
+
+/** An envelope the stand-in answers once, for the next request whose path contains the text. */
+export interface ScriptedAnswer {
+  code: number;
+  msg?: string;
+  data?: unknown;
+}
+
+/** A request the stand-in received: the path with its query and the raw body text. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: string;
 }
 
 /** Push a page without waiting for it to be popped. */
@@ -98,6 +124,37 @@ export function lastSms(page: Page, phone: string): Promise<string | undefined> 
 }
 
 /** A value of the demo build's settings file (.env.demo), e.g. for a secret scan. */
+/** The next request whose path contains `path` answers this envelope, once. */
+export function scriptAnswer(page: Page, path: string, answer: ScriptedAnswer): Promise<void> {
+  return page.evaluate(({ path, answer }) => (window as unknown as TestWindow).__kavrelMock.script(path, answer), {
+    path,
+    answer,
+  });
+}
+
+/** The requests the stand-in received so far whose path contains `path`, oldest first. */
+export function loggedRequests(page: Page, path = ''): Promise<LoggedRequest[]> {
+  return page.evaluate((path) => (window as unknown as TestWindow).__kavrelMock.requests(path), path);
+}
+
+/** The day driver (or another) loses his default vehicle and card. */
+export function clearDefaults(page: Page, phone = DAY_PHONE): Promise<void> {
+  return page.evaluate((phone) => (window as unknown as TestWindow).__kavrelMock.world.clearDefaults(phone), phone);
+}
+
+/** Certifies a driver or takes the certification away, in the stand-in's record. */
+export function setCertified(page: Page, phone: string, certified: boolean): Promise<void> {
+  return page.evaluate(
+    ({ phone, certified }) => (window as unknown as TestWindow).__kavrelMock.world.setCertified(phone, certified),
+    { phone, certified },
+  );
+}
+
+/** The confirmation mode of the next accepted take-offer, whatever the offer says. */
+export function nextTakeMode(page: Page, mode: '0' | '1' | null): Promise<void> {
+  return page.evaluate((mode) => (window as unknown as TestWindow).__kavrelMock.world.nextTakeMode(mode), mode);
+}
+
 export function demoSetting(name: string): string {
   const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.env.demo');
   for (const line of readFileSync(file, 'utf8').split('\n')) {
