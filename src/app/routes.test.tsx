@@ -70,9 +70,11 @@ describe('the route table', () => {
     const onError = vi.fn();
     appNavigator.onRouteError = onError;
     try {
+      // @ts-expect-error: the missing record is refused by the type check as well
       await expect(appNavigator.push('/zhuang-huo-page')).rejects.toEqual(
         new RouteArgumentsError('ZhuangHuoPageArguments', 'none'),
       );
+      // @ts-expect-error: so is the wrong one
       await expect(appNavigator.push('/zhuang-huo-page', new MainHomePageArguments())).rejects.toThrow(
         'expected ZhuangHuoPageArguments, found MainHomePageArguments',
       );

@@ -14,6 +14,7 @@ import { certificationRoutes } from '@/features/certification';
 import { offersRoutes } from '@/features/offers';
 import { payeesRoutes } from '@/features/payees';
 import { vehiclesRoutes } from '@/features/vehicles';
+import { waybillsRoutes } from '@/features/waybills';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { appTabs } from './tabs';
@@ -44,7 +45,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...offersRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

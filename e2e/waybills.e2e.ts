@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { type AppSession, openApp } from './helpers/browser';
+import { noLoading, signIn, stackPages } from './helpers/app';
+
+const DAY_PHONE = '13900139000';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+interface MockWindow {
+  __kavrelMock: {
+    world: { clearDefaults(phone: string): void };
+    script(pathSubstring: string, answer: { code: number; msg?: string; data?: unknown }): void;
+    requests(pathSubstring?: string): LoggedRequest[];
+    clearRequests(): void;
+  };
+}
+
+const requestsOf = (page: Page, part: string) =>
+  page.evaluate((part) => (window as unknown as MockWindow).__kavrelMock.requests(part), part);
+const clearRequests = (page: Page) => page.evaluate(() => (window as unknown as MockWindow).__kavrelMock.clearRequests());
+const script = (page: Page, part: string, answer: { code: number; msg?: string }) =>
+  page.evaluate(([part, answer]) => (window as unknown as MockWindow).__kavrelMock.script(part as string, answer as { code: number }), [part, answer] as const);
+const clearDefaults = (page: Page, phone: string) =>
+  page.evaluate((phone) => (window as unknown as MockWindow).__kavrelMock.world.clearDefaults(phone), phone);
+
+/** The list requests so far as "group/page". */
+async function listAsked(page: Page): Promise<string[]> {
+  const logged = await requestsOf(page, '/wayBill/list');
+  return logged.map((r) => {
+    const q = new URL(r.path, 'http://x').searchParams;
+    return `${q.get('vehicleWayBillStatus')}/${q.get('current')}`;
+  });
+}
+
+const cards = (page: Page) => page.getByTestId('waybill-card');
+const card = (page: Page, status: string) => cards(page).filter({ has: page.getByTestId('waybill-status').getByText(status, { exact: true }) }).first();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The day driver on the waybill tab, its first page shown. */
+async function openWaybills(): Promise<AppSession> {
+  const session = await openApp();
+  await signIn(session.page, DAY_PHONE);
+  await clearRequests(session.page);
+  await session.page.getByTestId('tab-3').click();
+  await session.page.getByTestId('way-bill-page').waitFor();
+  await cards(session.page).first().waitFor();
+  await noLoading(session.page);
+  return session;
+}
+
+async function showTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
+  await noLoading(page);
+  await page.getByTestId('waybill-list').locator('[data-testid="waybill-card"], [data-testid="empty-page"]').first().waitFor();
+}
+
+test('each tab asks for its group and shows its cards; pull down refreshes, pull up pages to the end', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  await app.screenshot('waybills-tab-all');
+
+  const expected: [string, string, string[], string[]][] = [
+    ['待装货', '1', ['待装货'], ['装货']],
+    ['待收货', '2', ['运输中'], ['修改装货数量', '收货']],
+    ['结算中', '3', ['待确认', '货主未确认', '结算暂停', '结算失败'], ['修改装收货数量', '更换银行卡']],
+    ['已完成', '4', ['司机待评价', '已完成'], ['待评价']],
+  ];
+  for (const [name, group, labels, buttons] of expected) {
+    await showTab(page, name);
+    expect((await listAsked(page)).at(-1)).toBe(`${group}/1`);
+    const shownLabels = await page.getByTestId('waybill-status').allTextContents();
+    expect(new Set(shownLabels)).toEqual(new Set(labels));
+    const shownButtons = await page.getByTestId('waybill-button').allTextContents();
+    expect(new Set(shownButtons)).toEqual(new Set(buttons));
+    await app.screenshot(`waybills-tab-${group}`);
+  }
+  // The failure reason only on the failed settlement.
+  await expect.poll(() => page.getByTestId('waybill-fail-reason').count()).toBe(0);
+  await showTab(page, '结算中');
+  await expect.poll(() => page.getByTestId('waybill-fail-reason').count()).toBe(1);
+
+  // All fifteen of the day driver's waybills: ten, then five more and the end.
+  await clearRequests(page);
+  await showTab(page, '全部');
+  const list = page.getByTestId('waybill-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByText('没有更多了').waitFor();
+  expect(await listAsked(page)).toEqual(['0/1', '0/2']);
+  await app.screenshot('waybills-tab-all-end');
+
+  // Pull down from the top: the first page again.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await clearRequests(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+});
+
+test('a void asks once more: "取消" sends nothing, a refusal shows its message, "确认" voids and reloads from page 1', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  const voidCard = card(page, '作废申请');
+  const voids = () => requestsOf(page, '/doCancelWayBill');
+
+  await voidCard.getByText('确认作废').click();
+  await page.getByText('确认运单作废吗？').waitFor();
+  await app.screenshot('waybills-void-dialog');
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByTestId('waybill-remove-dialog').waitFor({ state: 'detached' });
+  expect(await voids()).toEqual([]);
+
+  await script(page, '/doCancelWayBill', { code: 400, msg: '货主已撤回作废申请' });
+  await voidCard.getByText('确认作废').click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('waybill-notice-dialog').getByText('货主已撤回作废申请').waitFor();
+  await app.screenshot('waybills-void-refused');
+  await page.getByText('我知道了').click();
+  await page.getByTestId('waybill-notice-dialog').waitFor({ state: 'detached' });
+
+  await clearRequests(page);
+  await voidCard.getByText('确认作废').click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+  await noLoading(page);
+  await expect.poll(() => card(page, '作废申请').count()).toBe(0);
+  const sent = await voids();
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['wayBillId', 'requestNo']);
+  expect(body.requestNo).toMatch(/^[1-9]\d{17}$/);
+});
+
+test('"收货" opens the receiving page with a default card, and "未设置默认经纪人" without one', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  await showTab(page, '待收货');
+  await card(page, '运输中').getByText('收货', { exact: true }).click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
+  await page.getByTestId('stand-in-page').getByText('收货').waitFor();
+  await page.goBack();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await noLoading(page);
+
+  await clearDefaults(page, DAY_PHONE);
+  await card(page, '运输中').getByText('收货', { exact: true }).click();
+  await page.getByText('未设置默认经纪人').waitFor();
+  await app.screenshot('waybills-no-default-card');
+  await page.getByText('去设置').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/bank-page']);
+  await page.getByTestId('bank-page').waitFor();
+  await page.goBack();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await page.getByText('未设置默认经纪人').waitFor();
+  await page.getByTestId('get-order-item-close').click();
+  await page.getByText('未设置默认经纪人').waitFor({ state: 'detached' });
+});
+
+test('a card opens its detail route; closing a page above returns to the tab, reloaded', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  await card(page, '待装货').getByTestId('waybill-route').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/way-bill-detail']);
+  await clearRequests(page);
+  await page.goBack();
+  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+
+  await card(page, '待确认').getByTestId('waybill-route').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/waybill-deco-page']);
+  await page.getByTestId('stand-in-page').getByText('结算详情').waitFor();
+  await page.goBack();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await cards(page).first().waitFor();
+});

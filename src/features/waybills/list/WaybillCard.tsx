@@ -1,0 +1,248 @@
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { waybillStatus, type StatusModal, type WayBillAll } from '@/models';
+import {
+  appNavigator,
+  EditBankPageArguments,
+  HandleErrorPageArguments,
+  PingJiaPageArguments,
+  ShouHuoPageArguments,
+  UpdateWaybillPageArguments,
+  WaybillDecoPageArguments,
+  wayBillDetailArguments,
+  ZhuangHuoPageArguments,
+} from '@/navigation';
+import { BankService } from '@/services';
+import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
+import { assetUrl, BareButton, showGetOrderItem } from '@/ui/kit';
+import { showRemoveDialog } from '../shared';
+import { opensSettlementDetail, statusButtons, type StatusButton, type WaybillAction } from './statusActions';
+
+/** A time "YYYY-MM-DD HH:mm:ss" without its year ("03-10 08:30:00"); "--" when there is none. */
+export function withoutYear(v: string | null | undefined): string {
+  return typeof v === 'string' && v.trim().length > 5 ? v.trim().slice(5) : '--';
+}
+
+/** A quantity in tonnes ("32.50吨"); "--" when there is none. */
+function tonnes(v: string | null | undefined): string {
+  const text = textOr(v, '');
+  return text === '' ? '--' : `${text}吨`;
+}
+
+/** The freight in yuan ("1234.56元") from fen; "--" when it is absent or not a number. */
+export function freightText(v: string | null | undefined): string {
+  const yuan = yuanFromFen(v, '');
+  return yuan === '' ? '--' : `${yuan}元`;
+}
+
+/**
+ * "收货": opens the receiving page when the driver has a default payee card; otherwise tells him
+ * so, with "去设置" opening the card list above the dialog (he finds it again on coming back).
+ */
+export async function receiveWithDefaultCheck(row: WayBillAll): Promise<void> {
+  const exists = await BankService.defaultExist();
+  if (exists) {
+    void appNavigator.push('/shou-huo-page', new ShouHuoPageArguments(row));
+    return;
+  }
+  showSuccessOrFailuer({ success: false, message: '未设置默认经纪人', buttonText: '去设置', data: null });
+}
+
+/** The action result dialog of the missing default payee card. */
+export function showSuccessOrFailuer(status: StatusModal): void {
+  showGetOrderItem(status, () => appNavigator.push('/bank-page'));
+}
+
+function run(action: WaybillAction, row: WayBillAll, onVoided: () => void): void {
+  switch (action) {
+    case 'load':
+      void appNavigator.push('/zhuang-huo-page', new ZhuangHuoPageArguments(row));
+      return;
+    case 'editLoaded':
+      void appNavigator.push('/update-waybill-page', new UpdateWaybillPageArguments(row, 1));
+      return;
+    case 'editBoth':
+      void appNavigator.push('/update-waybill-page', new UpdateWaybillPageArguments(row, 0));
+      return;
+    case 'receive':
+      // A transport failure has been shown by the backend client; nothing follows.
+      receiveWithDefaultCheck(row).catch(() => {});
+      return;
+    case 'void':
+      showRemoveDialog(row, onVoided);
+      return;
+    case 'handleError':
+      void appNavigator.push('/handle-error-page', new HandleErrorPageArguments(row));
+      return;
+    case 'rate':
+      void appNavigator.push('/ping-jia-page', new PingJiaPageArguments(row));
+      return;
+    case 'changeCard':
+      void appNavigator.push('/edit-bank-page', new EditBankPageArguments(row.wayBillId ?? ''));
+      return;
+  }
+}
+
+/** Opens the waybill's detail: the settlement detail for settling and settled ones, else the plain one. */
+export function openDetail(row: WayBillAll): void {
+  const id = row.wayBillId ?? undefined;
+  if (opensSettlementDetail(row.vehicleWayBillStatus)) {
+    void appNavigator.push('/waybill-deco-page', new WaybillDecoPageArguments(id, true));
+  } else {
+    void appNavigator.push('/way-bill-detail', new wayBillDetailArguments(id));
+  }
+}
+
+function ButtonView({ button, onTap }: { button: StatusButton; onTap: () => void }): ReactNode {
+  const color = button.warn ? palette.accentOrange : palette.brand;
+  return (
+    <BareButton
+      data-testid="waybill-button"
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        height: 36,
+        width: button.fit ? undefined : 120,
+        padding: button.fit ? '0 14px' : 0,
+        boxSizing: 'border-box',
+        borderRadius: 18,
+        border: `1px solid ${color}`,
+        color,
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+        background: palette.surface,
+      }}
+    >
+      {button.caption}
+    </BareButton>
+  );
+}
+
+const label: CSSProperties = { color: palette.textHint };
+
+function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: w(20),
+        marginTop: h(16),
+        fontSize: sp(26),
+        color: palette.textSecondary,
+      }}
+    >
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{left}</span>
+      <span style={{ flexShrink: 0 }}>{right}</span>
+    </div>
+  );
+}
+
+export interface WaybillCardProps {
+  row: WayBillAll;
+  /** After a successful void of this row. */
+  onVoided: () => void;
+}
+
+/** One waybill of the list: route, goods, quantities, freight and the buttons its status allows. */
+export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillCardProps): ReactNode {
+  const status = row.vehicleWayBillStatus;
+  const buttons = statusButtons(status);
+  return (
+    <div style={{ padding: `${h(20)} ${w(24)} 0` }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="waybill-card"
+        data-waybill-id={row.wayBillId ?? ''}
+        onClick={() => {
+          console.log('----');
+          openDetail(row);
+        }}
+        style={{
+          background: palette.surface,
+          borderRadius: w(16),
+          boxShadow: `0 ${w(2)} ${w(12)} ${palette.cardShadow}`,
+          padding: `${h(24)} ${w(28)}`,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(20) }}>
+          <span style={{ fontSize: sp(26), color: palette.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {textOr(row.wayBillId)}
+          </span>
+          <span data-testid="waybill-status" style={{ flexShrink: 0, fontSize: sp(24), color: palette.accentOrange }}>
+            {waybillStatus(status ?? '')}
+          </span>
+        </div>
+        <div style={{ height: 0.5, background: palette.divider, margin: `${h(20)} 0` }} />
+        <div
+          data-testid="waybill-route"
+          style={{ display: 'flex', alignItems: 'center', fontSize: sp(32), fontWeight: 600, color: palette.textPrimary }}
+        >
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {textOr(row.sendForShort)}
+          </span>
+          <img
+            src={assetUrl('assets/images/goods/arrow_long.svg')}
+            alt="至"
+            style={{ width: w(100), height: 'auto', margin: `0 ${w(16)}`, flexShrink: 0 }}
+          />
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {textOr(row.receiverForShort)}
+          </span>
+        </div>
+        <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
+        <InfoLine
+          left={
+            <>
+              <span style={label}>装货数量:</span>
+              {tonnes(row.vehicleActualLoadingAmount)}
+            </>
+          }
+          right={
+            <>
+              <span style={label}>装货日期:</span>
+              {withoutYear(row.vehicleLoadingTime)}
+            </>
+          }
+        />
+        <InfoLine
+          left={
+            <>
+              <span style={label}>收货数量:</span>
+              {tonnes(row.vehicleActualReceiveAmount)}
+            </>
+          }
+          right={
+            <>
+              <span style={label}>收货日期:</span>
+              {withoutYear(row.vehicleReceiveGoodsTime)}
+            </>
+          }
+        />
+        <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
+          <div data-testid="waybill-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
+            <div>
+              <span style={label}>运费:</span>
+              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>{freightText(row.vehicleTransMoney)}</span>
+            </div>
+            {status === '14' && (
+              <div data-testid="waybill-fail-reason" style={{ marginTop: h(8) }}>
+                <span style={label}>失败原因: </span>
+                <span style={{ marginLeft: w(8), color: palette.accentOrange }}>{textOr(row.payRemark)}</span>
+              </div>
+            )}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, minHeight: 36, flexShrink: 0 }}>
+            {buttons.map((b) => (
+              <ButtonView key={b.caption} button={b} onTap={() => run(b.action, row, onVoided)} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

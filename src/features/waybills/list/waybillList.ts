@@ -1,0 +1,57 @@
+import { dataOf, isOk, msgOf, XHttp } from '@/http';
+import { WayBillAll } from '@/models';
+import { ToastUtils } from '@/ui/foundation';
+
+/** Rows of one page of the waybill tab. */
+export const WAYBILL_PAGE_SIZE = 10;
+
+/** The five tabs of the waybill list; a tab's position is the status group it asks for. */
+export const WAYBILL_TABS = [
+  { name: '全部', key: 'all' },
+  { name: '待装货', key: 'daiZhuangHuo' },
+  { name: '待收货', key: 'daiShouHuo' },
+  { name: '结算中', key: 'jieSuanZhong' },
+  { name: '已完成', key: 'yiWanCheng' },
+] as const;
+
+/** A list answer the backend refused; its toast has been shown. */
+export class WaybillListRefused extends Error {
+  constructor(readonly msg: string) {
+    super('waybill list refused');
+    this.name = 'WaybillListRefused';
+  }
+}
+
+export interface WaybillPage {
+  readonly records: WayBillAll[];
+  readonly total: number | undefined;
+}
+
+function numberOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * Page `current` of the status group `group` (0 all, 1 to 4 the tabs). A refusal shows the plain
+ * toast with the server's message and rejects with `WaybillListRefused`, so the list keeps what it
+ * had and knows the page did not come; a transport failure rejects as the backend client does.
+ */
+export async function initYdList(group: number, current: number): Promise<WaybillPage> {
+  const res = await XHttp.get('/kelto-fre/wayBill/list', {
+    vehicleWayBillStatus: group,
+    current,
+    fyIndex: WAYBILL_PAGE_SIZE,
+  });
+  if (!isOk(res)) {
+    const msg = msgOf(res);
+    ToastUtils.toast(`获取运单列表失败--${msg}`);
+    throw new WaybillListRefused(msg);
+  }
+  const data = dataOf(res);
+  const page = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const list = Array.isArray(page.records) ? page.records : [];
+  const records = list.filter((r) => r !== null && r !== undefined).map((r) => WayBillAll.fromJson(r));
+  console.log(`运单列表 分组${group} 页码${current} 当页实际数${records.length}`);
+  return { records, total: numberOf(page.total) };
+}

@@ -1,0 +1,49 @@
+import {
+  EditBankPageArguments,
+  ExceptionWayBillPageArguments,
+  HandleErrorPageArguments,
+  lazyPage,
+  OkDeacPageArguments,
+  optionalArguments,
+  PingJiaPageArguments,
+  ShouHuoPageArguments,
+  UpdateWaybillPageArguments,
+  WaybillDecoPageArguments,
+  wayBillDetailArguments,
+  WayBillPageArguments,
+  ZhuangHuoPageArguments,
+  type RouteDefinition,
+} from '@/navigation';
+
+declare module '@/navigation' {
+  interface RouteArgsMap {
+    '/way-bill-page': WayBillPageArguments | undefined;
+    '/zhuang-huo-page': ZhuangHuoPageArguments;
+    '/shou-huo-page': ShouHuoPageArguments;
+    '/update-waybill-page': UpdateWaybillPageArguments;
+    '/handle-error-page': HandleErrorPageArguments;
+    '/ping-jia-page': PingJiaPageArguments | undefined;
+    '/edit-bank-page': EditBankPageArguments;
+    '/waybill-deco-page': WaybillDecoPageArguments | undefined;
+    '/way-bill-detail': wayBillDetailArguments | undefined;
+    '/ok-deac-page': OkDeacPageArguments | undefined;
+    '/exception-way-bill-page': ExceptionWayBillPageArguments | undefined;
+  }
+}
+
+const WayBillPage = lazyPage(() => import('./list/WayBillPage').then((m) => m.WayBillPage));
+
+/**
+ * The waybill pages. The step and detail pages the card opens are added here as they are built;
+ * until then the route table shows their titled stand-in.
+ */
+export const waybillsRoutes: RouteDefinition[] = [
+  {
+    path: '/way-bill-page',
+    // Always the first tab, whatever the record says.
+    build: (args) => {
+      optionalArguments(args, WayBillPageArguments, () => new WayBillPageArguments());
+      return WayBillPage({ index: 0 });
+    },
+  },
+];
