@@ -103,11 +103,13 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
   await list.evaluate((el) => el.scrollTo(0, 0));
   await clearRequests(page);
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
+  await touch('touchStart', 20);
+  for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 300);
   await expect.poll(() => listAsked(page)).toEqual(['0/1']);
 });
 
@@ -154,6 +156,7 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
   await page.getByTestId('stand-in-page').getByText('收货').waitFor();
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
   await noLoading(page);
 
   await clearDefaults(page, DAY_PHONE);
