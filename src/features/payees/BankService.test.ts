@@ -69,11 +69,19 @@ describe('list and default card', () => {
 
 describe('actions on a card', () => {
   beforeEach(() =>
-    seedDriverCards(DRIVER_PHONE, [storedCard(), storedCard({ bankCardId: '77', isDefault: '0', bankCardNo: '6222023700014425913' })]),
+    seedDriverCards(DRIVER_PHONE, [
+      storedCard(),
+      storedCard({ bankCardId: '77', isDefault: '0', bankCardNo: '6222023700014425913' }),
+    ]),
   );
 
   it('set-default and delete send the card id in the query and change the stored cards', async () => {
-    expect(await BankService.defaultBank('77')).toEqual({ success: true, message: '设置成功', buttonText: '', data: null });
+    expect(await BankService.defaultBank('77')).toEqual({
+      success: true,
+      message: '设置成功',
+      buttonText: '',
+      data: null,
+    });
     expect(storedCards(DRIVER_PHONE).map((c) => c.isDefault)).toEqual(['0', '1']);
     expect(await BankService.delBank('77')).toBe(true);
     expect(storedCards(DRIVER_PHONE).map((c) => c.bankCardId)).toEqual(['1790000000000000101']);
@@ -142,7 +150,10 @@ describe('recognition', () => {
     const person = await BankService.ocrIDCard(path);
     expect(person).toMatchObject({ userName: '王建国', userIdCard: '610113198507164218' });
     expect(person?.photoUrl).toMatch(/^http.*\.svg$/);
-    expect(seen[0]).toMatchObject({ path: '/kelto-user/ocruseridcard/orcIdCard', fileName: path.slice(path.lastIndexOf('/') + 1) });
+    expect(seen[0]).toMatchObject({
+      path: '/kelto-user/ocruseridcard/orcIdCard',
+      fileName: path.slice(path.lastIndexOf('/') + 1),
+    });
 
     answer('post', '/kelto-user/ocruseridcard/orcIdCard', { code: 500, msg: '图片模糊', data: null });
     expect(await BankService.ocrIDCard(path)).toBeNull();
@@ -152,7 +163,10 @@ describe('recognition', () => {
   it('the bank card gives its number under the given file name; a refusal shows its toast', async () => {
     const card = await BankService.ocrBankCard(pickedPhoto('银行卡.jpg'), '银行卡.jpg');
     expect(card?.bankCardNo).toBe('6217004160022335876');
-    expect(seen[0]).toMatchObject({ path: '/kelto-user/frontuserbank/ocrBankCardPhoto', fileName: '银行卡.jpg' });
+    expect(seen[0]).toMatchObject({
+      path: '/kelto-user/frontuserbank/ocrBankCardPhoto',
+      fileName: '银行卡.jpg',
+    });
 
     answer('post', '/kelto-user/frontuserbank/ocrBankCardPhoto', { code: 400, msg: '无法识别', data: null });
     expect(await BankService.ocrBankCard(pickedPhoto('银行卡.jpg'), '银行卡.jpg')).toBeNull();

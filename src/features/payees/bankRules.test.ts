@@ -55,7 +55,12 @@ describe('checks of a new card', () => {
   });
 
   it.each<[string, Partial<BankItemModel>, string, string]>([
-    ['untouched page', { idCardFrontUrl: undefined, idCardReverseUrl: undefined, accountOwner: undefined }, 'waring', '请上传身份证正面照片'],
+    [
+      'untouched page',
+      { idCardFrontUrl: undefined, idCardReverseUrl: undefined, accountOwner: undefined },
+      'waring',
+      '请上传身份证正面照片',
+    ],
     ['no back photo', { idCardReverseUrl: undefined }, 'waring', '请上传身份证背面照片'],
     ['no name', { accountOwner: undefined }, 'waring', '请输入经纪人姓名'],
     ['emptied name', { accountOwner: '' }, 'waring', '请输入经纪人姓名'],

@@ -15,13 +15,19 @@ export async function signedInDriver(phone = DRIVER_PHONE): Promise<void> {
   await freshAppState();
   const issued = issueToken(phone);
   await SPUtils.saveUserToken(
-    UserToken.fromJson({ accessToken: issued.accessToken, refreshToken: issued.refreshToken, tokenType: 'bearer' }),
+    UserToken.fromJson({
+      accessToken: issued.accessToken,
+      refreshToken: issued.refreshToken,
+      tokenType: 'bearer',
+    }),
   );
 }
 
 /** The pseudo-path of a small picked photo. */
 export function pickedPhoto(name = '身份证正面.jpg'): string {
-  return registerPickedFile(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], name, { type: 'image/jpeg' }));
+  return registerPickedFile(
+    new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], name, { type: 'image/jpeg' }),
+  );
 }
 
 /** A stored card of a broker, as the backend keeps it. */

@@ -27,7 +27,11 @@ beforeEach(async () => {
   ToastUtils.dismiss();
   await signedInDriver();
   appNavigator.setRoutes(
-    ['/', '/vehicle-page', '/new-veh-page', '/result-page'].map((path) => ({ path, build: page, plain: true })),
+    ['/', '/vehicle-page', '/new-veh-page', '/result-page'].map((path) => ({
+      path,
+      build: page,
+      plain: true,
+    })),
   );
   appNavigator.start('/');
 });
@@ -63,12 +67,20 @@ describe('registration checks', () => {
     roadTransId: 'T',
   };
   it.each<[string, Partial<VehCertification>, string]>([
-    ['an empty form', { vehicleNumber: '', gasType: '', vehicleCapacity: '', vehicleLicenseIdA: undefined }, '车牌号不能为空'],
+    [
+      'an empty form',
+      { vehicleNumber: '', gasType: '', vehicleCapacity: '', vehicleLicenseIdA: undefined },
+      '车牌号不能为空',
+    ],
     ['a 6-character plate', { vehicleNumber: '陕A6F93' }, '车牌错误'],
     ['a 9-character plate', { vehicleNumber: '陕AD123456' }, '车牌错误'],
     ['no energy type', { gasType: '' }, '请选择油气类型'],
     ['no capacity', { vehicleCapacity: null }, '请选择车辆载重'],
-    ['no licence side recognised', { vehicleLicenseIdA: undefined, vehicleLicenseIdB: undefined, roadTransId: undefined }, '请上传行驶证主页'],
+    [
+      'no licence side recognised',
+      { vehicleLicenseIdA: undefined, vehicleLicenseIdB: undefined, roadTransId: undefined },
+      '请上传行驶证主页',
+    ],
     ['no secondary page', { vehicleLicenseIdB: '' }, '请上传行驶证副页'],
     ['no transport certificate', { roadTransId: undefined }, '请上传道路运输证'],
   ])('%s is reported without a request', async (_name, change, message) => {
@@ -110,10 +122,19 @@ describe('registration', () => {
   });
 
   it('accepts an 8-character new-energy plate and leaves trailer and certificate number empty', async () => {
-    const cert = await recognisedCertification({ vehicleNumber: '陕AD81234', roadTransNo: '', trailerVehiclePlate: '' });
+    const cert = await recognisedCertification({
+      vehicleNumber: '陕AD81234',
+      roadTransNo: '',
+      trailerVehiclePlate: '',
+    });
     expect(await VehicleService.submitVeh(cert)).toBe(true);
     const added = storedVehicles(DRIVER_PHONE).find((v) => v.vehicleNumber === '陕AD81234');
-    expect(added).toMatchObject({ energyType: 'B', energyTypeName: '柴油', vehicleCapacity: '40', roadTransNo: '' });
+    expect(added).toMatchObject({
+      energyType: 'B',
+      energyTypeName: '柴油',
+      vehicleCapacity: '40',
+      roadTransNo: '',
+    });
   });
 
   it('shows a refusal in the alert dialog and stays on the page', async () => {
@@ -150,7 +171,9 @@ describe('list, default and detail', () => {
     expect(seen).toEqual(['GET /kelto-veh/vehicleinfo/list?type=0']);
     expect(list?.map((v) => v.vehicleNumber)).toEqual(['陕A8K326', '陕AD21567', '豫C5M208']);
     for (const data of [null, []]) {
-      server.use(http.get('*/kelto-veh/vehicleinfo/list', () => HttpResponse.json({ code: 200, msg: '', data })));
+      server.use(
+        http.get('*/kelto-veh/vehicleinfo/list', () => HttpResponse.json({ code: 200, msg: '', data })),
+      );
       expect(await VehicleService.getVehList(0)).toEqual([]);
       expect(toast()).toBeUndefined();
     }
@@ -164,9 +187,11 @@ describe('list, default and detail', () => {
     expect(await VehicleService.setDefaultVeh('1650221370582011906')).toBe(true);
     expect(seen).toEqual(['POST /kelto-veh/newVehicle/setDefault?vehicleInfoId=1650221370582011906']);
     expect(toast()).toBe('设置默认车辆成功');
-    expect(storedVehicles(DRIVER_PHONE).filter((v) => v.isDefault).map((v) => v.vehicleInfoId)).toEqual([
-      '1650221370582011906',
-    ]);
+    expect(
+      storedVehicles(DRIVER_PHONE)
+        .filter((v) => v.isDefault)
+        .map((v) => v.vehicleInfoId),
+    ).toEqual(['1650221370582011906']);
     expect(await VehicleService.setDefaultVeh('nope')).toBe(false);
     expect(toast()).toBe('设置默认车辆失败：车辆不存在');
   });
@@ -175,7 +200,11 @@ describe('list, default and detail', () => {
     const v = await VehicleService.getVehInfo('1650221370582011905');
     expect(v?.vehicleBrand).toBe('豪沃牌ZZ4257V324HE1');
     expect(v?.vehicleLicenseA).toMatch(/^https:\/\/.+\/kelto-veh\/photo\/license_a\.svg/);
-    server.use(http.get('*/kelto-veh/newVehicle/checkOne', () => HttpResponse.json({ code: 200, msg: '', data: null })));
+    server.use(
+      http.get('*/kelto-veh/newVehicle/checkOne', () =>
+        HttpResponse.json({ code: 200, msg: '', data: null }),
+      ),
+    );
     expect(await VehicleService.getVehInfo('1650221370582011905')).toBeNull();
     expect(toast()).toBeUndefined();
     server.resetHandlers();

@@ -11,7 +11,10 @@ import { ReturnToListButton } from './components/ReturnToListButton';
 import { checkCertification, checkVehiclePhotos, fileNameOf } from './vehicleRules';
 
 /** A vehicle record of a photo edit: only the identifier and the three photo addresses. */
-export type VehiclePhotos = Pick<Vehicle, 'vehicleInfoId' | 'vehicleLicenseA' | 'vehicleLicenseB' | 'transCertificateA'>;
+export type VehiclePhotos = Pick<
+  Vehicle,
+  'vehicleInfoId' | 'vehicleLicenseA' | 'vehicleLicenseB' | 'transCertificateA'
+>;
 
 const hasData = (data: unknown) => data !== null && data !== undefined;
 

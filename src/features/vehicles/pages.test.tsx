@@ -90,7 +90,12 @@ describe('my vehicles', () => {
       '继续完善',
       '编辑车辆',
     ]);
-    expect(document.querySelectorAll('[data-testid="vehicle-list"] [data-part="divider"]')).toHaveLength(2);
+    // A line above every row but the first.
+    expect(rows().map((r) => r.parentElement!.classList.contains('kv-long-list__row--divided'))).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('moves the default mark at once and tells the backend', async () => {
@@ -132,7 +137,8 @@ describe('my vehicles', () => {
     await open('/vehicle-page');
     await waitFor(() => expect(listRequests).toBe(1));
     await waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false));
-    expect(screen.getByTestId('vehicle-list')).toBeEmptyDOMElement();
+    expect(screen.queryAllByTestId('vehicle-row')).toHaveLength(0);
+    expect(screen.queryByTestId('empty-page')).toBeNull();
     expect(screen.getByTestId('add-vehicle')).toHaveTextContent('新增车辆');
     expect(toast()).toBe(message);
   });

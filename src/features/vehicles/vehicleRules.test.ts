@@ -1,5 +1,12 @@
 import type { VehCertification, Vehicle } from '@/models';
-import { checkCertification, checkVehiclePhotos, fileNameOf, returnToListAction, rowEnd, vehicleTag } from './vehicleRules';
+import {
+  checkCertification,
+  checkVehiclePhotos,
+  fileNameOf,
+  returnToListAction,
+  rowEnd,
+  vehicleTag,
+} from './vehicleRules';
 
 describe('list row', () => {
   it.each<[string, Vehicle, string]>([
@@ -12,18 +19,44 @@ describe('list row', () => {
   });
 
   it.each<[string, Vehicle, ReturnType<typeof rowEnd>]>([
-    ['edit tag on a default', { editTag: '1', isDefault: true, isFinish: false }, { edit: true, isDefault: false, gap: false, unfinished: false }],
-    ['default, unfinished', { isDefault: true }, { edit: false, isDefault: true, gap: true, unfinished: true }],
-    ['default, finished', { isDefault: true, isFinish: true }, { edit: false, isDefault: true, gap: false, unfinished: false }],
-    ['finished, not default', { isDefault: false, isFinish: true }, { edit: false, isDefault: false, gap: false, unfinished: false }],
-    ['unfinished, not default', { editTag: '0' }, { edit: false, isDefault: false, gap: false, unfinished: true }],
+    [
+      'edit tag on a default',
+      { editTag: '1', isDefault: true, isFinish: false },
+      { edit: true, isDefault: false, gap: false, unfinished: false },
+    ],
+    [
+      'default, unfinished',
+      { isDefault: true },
+      { edit: false, isDefault: true, gap: true, unfinished: true },
+    ],
+    [
+      'default, finished',
+      { isDefault: true, isFinish: true },
+      { edit: false, isDefault: true, gap: false, unfinished: false },
+    ],
+    [
+      'finished, not default',
+      { isDefault: false, isFinish: true },
+      { edit: false, isDefault: false, gap: false, unfinished: false },
+    ],
+    [
+      'unfinished, not default',
+      { editTag: '0' },
+      { edit: false, isDefault: false, gap: false, unfinished: true },
+    ],
   ])('right end of %s', (_name, v, end) => {
     expect(rowEnd(v)).toEqual(end);
   });
 });
 
 describe('registration rules', () => {
-  const base = { gasType: '1', vehicleCapacity: '32', vehicleLicenseIdA: 'a', vehicleLicenseIdB: 'b', roadTransId: 't' };
+  const base = {
+    gasType: '1',
+    vehicleCapacity: '32',
+    vehicleLicenseIdA: 'a',
+    vehicleLicenseIdB: 'b',
+    roadTransId: 't',
+  };
   it.each<[string, string | undefined]>([
     ['陕A8K326', undefined],
     ['陕AD12345', undefined], // new-energy plate

@@ -168,7 +168,14 @@ export function AddBankPage(): ReactNode {
       required={false}
       type="horizontal"
       labelFlex={4}
-      value={<NoBorderTextField hint={hint} controller={controller} keyboardType={keyboardType} onChanged={write} />}
+      value={
+        <NoBorderTextField
+          hint={hint}
+          controller={controller}
+          keyboardType={keyboardType}
+          onChanged={write}
+        />
+      }
     />
   );
 
@@ -216,7 +223,13 @@ export function AddBankPage(): ReactNode {
                         aria-label="识别银行卡"
                         data-testid="bank-card-ocr"
                         onClick={ocrBank}
-                        style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
+                        style={{
+                          border: 'none',
+                          background: 'transparent',
+                          padding: 4,
+                          display: 'flex',
+                          cursor: 'pointer',
+                        }}
                       >
                         <KvIcon glyph="camera" size={sp(42)} color="#BBBBBB" />
                       </button>

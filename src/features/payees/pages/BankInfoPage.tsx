@@ -43,7 +43,11 @@ export function BankInfoHeader({ bank }: { bank: BankItemModel }): ReactNode {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <img src={assetUrl(bankLogo(bank.bankIndex))} alt="" style={{ width: w(74), height: w(74), flexShrink: 0 }} />
+        <img
+          src={assetUrl(bankLogo(bank.bankIndex))}
+          alt=""
+          style={{ width: w(74), height: w(74), flexShrink: 0 }}
+        />
         <span style={{ width: w(30), flexShrink: 0 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ ...CustomFonts.instance.title }}>{bank.createBank ?? ''}</span>
@@ -108,7 +112,12 @@ export function BankInfoForm({ bank }: { bank: BankItemModel }): ReactNode {
     });
 
   const row = (label: string, value: ReactNode) => (
-    <FormItem label={<span style={{ whiteSpace: 'nowrap' }}>{label}</span>} value={value} required={false} type="horizontal" />
+    <FormItem
+      label={<span style={{ whiteSpace: 'nowrap' }}>{label}</span>}
+      value={value}
+      required={false}
+      type="horizontal"
+    />
   );
   return (
     <div data-testid="bank-info-form" style={{ background: '#FFFFFF' }}>
@@ -119,14 +128,15 @@ export function BankInfoForm({ bank }: { bank: BankItemModel }): ReactNode {
         {row('身份证地址', bank.address ?? '--')}
         {row(
           '设置默认经纪人',
-          <RadioGroup
-            key={radios.key}
-            value={isDefault}
-            values={radios.values}
-            onChange={onDefault}
-          />,
+          <RadioGroup key={radios.key} value={isDefault} values={radios.values} onChange={onDefault} />,
         )}
-        <div role="button" tabIndex={0} data-testid="bank-unbind" onClick={unbind} style={{ cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="bank-unbind"
+          onClick={unbind}
+          style={{ cursor: 'pointer' }}
+        >
           {row('解除绑定', <KvIcon glyph="chevron-right" size={w(32)} color="#BBBBBB" />)}
         </div>
       </CustomForm>

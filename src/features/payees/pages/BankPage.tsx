@@ -1,49 +1,50 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BankItemModel } from '@/models';
 import { appNavigator, AddBankPageArguments, BankInfoPageArguments, useRouteAware } from '@/navigation';
 import { DefaultEvent, GlobalEventBus } from '@/services';
-import { CustomFonts, showLoading, sp, w, h } from '@/ui/foundation';
-import { assetUrl, KvIcon, SimplePageTemplate, useScreen } from '@/ui/kit';
+import { CustomFonts, palette, showLoading, w, h } from '@/ui/foundation';
+import { assetUrl, KvIcon, LongList, SimplePageTemplate, useScreen } from '@/ui/kit';
+import './BankPage.css';
 import { BankService } from '../BankService';
 import { bankCardPicture, maskedCardNo } from '../bankRules';
 
+/** The tiles' colours, for their classes. */
+const LIST_COLOURS = { '--bank-on-card': palette.textOnBrand } as CSSProperties;
+
+function openCard(bank: BankItemModel): void {
+  void appNavigator.push('/bank-info-page', new BankInfoPageArguments(bank));
+}
+
 /** One card tile: the bank's card picture with the broker, the default mark and the masked number. */
-export function BankItem({ bank }: { bank: BankItemModel }): ReactNode {
-  useScreen();
-  const white = { color: '#FFFFFF', position: 'absolute', lineHeight: 1.2 } as const;
+export const BankItem = memo(function BankItem({ bank }: { bank: BankItemModel }): ReactNode {
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="bank-item"
-      onClick={() => void appNavigator.push('/bank-info-page', new BankInfoPageArguments(bank))}
-      style={{ position: 'relative', cursor: 'pointer', margin: `${h(16)} 0` }}
+      className="bank-item"
+      onClick={() => openCard(bank)}
     >
-      <img
-        src={assetUrl(bankCardPicture(bank.bankIndex))}
-        alt=""
-        style={{ display: 'block', width: '100%', height: 'auto', borderRadius: w(15) }}
-      />
-      <span style={{ ...white, left: w(130), top: h(22), fontSize: sp(32) }}>{bank.accountOwner ?? ''}</span>
+      <img src={assetUrl(bankCardPicture(bank.bankIndex))} alt="" className="bank-item__picture" />
+      <span className="bank-item__owner">{bank.accountOwner ?? ''}</span>
       {bank.isDefault === '1' && (
-        <span
-          data-testid="bank-default-mark"
-          style={{ ...white, top: 30, right: 24, display: 'flex', alignItems: 'center', fontSize: sp(24) }}
-        >
-          <img src={assetUrl('assets/images/login/select_pre.png')} alt="" style={{ width: w(26), height: 'auto' }} />
-          <span style={{ width: w(8) }} />
+        <span data-testid="bank-default-mark" className="bank-item__default">
+          <img
+            src={assetUrl('assets/images/login/select_pre.png')}
+            alt=""
+            className="bank-item__default-icon"
+          />
           默认经纪人
         </span>
       )}
-      <span
-        data-testid="bank-card-no"
-        style={{ ...white, left: w(40), bottom: h(32), fontSize: sp(50), whiteSpace: 'pre', letterSpacing: 1 }}
-      >
+      <span data-testid="bank-card-no" className="bank-item__number">
         {maskedCardNo(bank.bankCardNo)}
       </span>
     </div>
   );
-}
+});
+
+const renderCard = (card: BankItemModel) => <BankItem bank={card} />;
 
 function AddItem(): ReactNode {
   return (
@@ -56,14 +57,14 @@ function AddItem(): ReactNode {
         marginTop: h(16),
         height: h(150),
         borderRadius: w(15),
-        background: '#FFFFFF',
+        background: palette.surface,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
       }}
     >
       <span style={{ width: w(36) }} />
-      <KvIcon glyph="plus" size={32} color="#333333" />
+      <KvIcon glyph="plus" size={32} color={palette.textPrimary} />
       <span style={{ width: w(20) }} />
       <span style={{ ...CustomFonts.instance.title }}>添加经纪人</span>
     </div>
@@ -82,7 +83,8 @@ export function BankPage(): ReactNode {
         (list) => {
           loading.close();
           const data = list?.data;
-          if (Array.isArray(data)) setCards(data.filter((c): c is BankItemModel => c !== null && c !== undefined));
+          if (Array.isArray(data))
+            setCards(data.filter((c): c is BankItemModel => c !== null && c !== undefined));
         },
         () => loading.close(),
       );
@@ -103,12 +105,24 @@ export function BankPage(): ReactNode {
     <SimplePageTemplate
       title="我的经纪人"
       body={
-        <div data-testid="bank-page" style={{ padding: `${h(30)} ${w(48)}` }}>
-          <div style={{ ...CustomFonts.instance.body }}>经纪人（{cards.length}）</div>
-          {cards.map((card, i) => (
-            <BankItem key={card.bankCardId ?? i} bank={card} />
-          ))}
-          <AddItem />
+        <div data-testid="bank-page" className="bank-list" style={LIST_COLOURS}>
+          <LongList
+            items={cards}
+            renderItem={renderCard}
+            itemKey={(card, i) => card.bankCardId ?? i}
+            rowHeight={140}
+            className="bank-list__scroller"
+            header={
+              <div className="bank-list__count" style={{ ...CustomFonts.instance.body }}>
+                经纪人（{cards.length}）
+              </div>
+            }
+            footer={
+              <div className="bank-list__end">
+                <AddItem />
+              </div>
+            }
+          />
         </div>
       }
     />

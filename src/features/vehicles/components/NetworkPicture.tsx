@@ -1,13 +1,27 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/ui/kit';
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 
 /**
  * A stored photo loaded from its address, filling its box; the sample picture stands in until it
  * arrives, and for good when there is no address or the photo cannot be loaded.
  */
-export function NetworkPicture({ src, sample, style }: { src?: string | null; sample: string; style?: CSSProperties }) {
+export function NetworkPicture({
+  src,
+  sample,
+  style,
+}: {
+  src?: string | null;
+  sample: string;
+  style?: CSSProperties;
+}) {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const shown = !!src && loaded === src;
   return (

@@ -18,7 +18,11 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
   const scope = useContext(EntryContext);
   const navigator = scope?.navigator ?? appNavigator;
   const entryId = scope?.entry.id;
-  const [original] = useState<Addresses>(() => [vehicle.vehicleLicenseA, vehicle.vehicleLicenseB, vehicle.transCertificateA]);
+  const [original] = useState<Addresses>(() => [
+    vehicle.vehicleLicenseA,
+    vehicle.vehicleLicenseB,
+    vehicle.transCertificateA,
+  ]);
   const [addresses, setAddresses] = useState<Addresses>(original);
   const [saved, setSaved] = useState(false);
   const current = useRef<Addresses>(original);
@@ -137,7 +141,12 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
             items={cards.transport}
           />
           <div style={{ padding: `${h(20)} ${w(32)} ${h(32)}` }}>
-            <RoundButton type="flat" testId="edit-submit" disabled={disable() || saved} onTap={() => void submit()}>
+            <RoundButton
+              type="flat"
+              testId="edit-submit"
+              disabled={disable() || saved}
+              onTap={() => void submit()}
+            >
               提交
             </RoundButton>
           </div>

@@ -7,7 +7,6 @@ import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples
 import { VehicleService } from '../VehicleService';
 import { reportFailure } from '@/services';
 
-
 interface Recognised {
   licenseA?: VehicleLicense;
   licenseB?: VehicleLicense;
@@ -75,7 +74,9 @@ export default function NewVehPage() {
       { title: '上传行驶证主页', image: LICENSE_SAMPLE_A, onPicked: (p) => uploadVehLicense(p, 0) },
       { title: '上传行驶证副页', image: LICENSE_SAMPLE_B, onPicked: (p) => uploadVehLicense(p, 1) },
     ],
-    transport: [{ title: '上传道路运输证正面', image: TRANSPORT_SAMPLE, onPicked: (p) => uploadTransport(p) }],
+    transport: [
+      { title: '上传道路运输证正面', image: TRANSPORT_SAMPLE, onPicked: (p) => uploadTransport(p) },
+    ],
   }));
 
   const submit = () => {

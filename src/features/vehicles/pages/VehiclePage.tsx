@@ -1,38 +1,40 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Vehicle } from '@/models';
 import { appNavigator, useRouteAware, type DialogHandle } from '@/navigation';
 import { EditVehiclePageArguments, VehDetailPageArguments } from '@/navigation/arguments';
-import { h, showLoading, sp, w } from '@/ui/foundation';
-import { KvIcon, RadioItem, RoundButton, SimplePageTemplate, type RadioData } from '@/ui/kit';
+import { h, palette, showLoading, sp, w } from '@/ui/foundation';
+import { KvIcon, LongList, RadioItem, RoundButton, SimplePageTemplate, type RadioData } from '@/ui/kit';
+import './VehiclePage.css';
 import { VehicleService } from '../VehicleService';
 import { rowEnd, vehicleTag } from '../vehicleRules';
 
-const ORANGE = '#F05400';
+/** The row's colours, for its classes. */
+const ROW_COLOURS = {
+  '--veh-surface': palette.surface,
+  '--veh-text': palette.textSecondary,
+  '--veh-tag': palette.accentOrange,
+  '--veh-unfinished': palette.danger,
+} as CSSProperties;
 
 /** One vehicle of the list: radio mark, plate and tag on the left, its state on the right. */
-export function VehicleItem({
+export const VehicleItem = memo(function VehicleItem({
   vehicle,
   onRadio,
 }: {
   vehicle: Vehicle;
   onRadio: (vehicle: Vehicle) => void;
 }) {
-  const radio: RadioData<string> = { label: '', value: vehicle.vehicleNumber ?? '', isCheck: vehicle.isDefault === true };
+  const radio: RadioData<string> = {
+    label: '',
+    value: vehicle.vehicleNumber ?? '',
+    isCheck: vehicle.isDefault === true,
+  };
   const end = rowEnd(vehicle);
-  const small = { fontSize: sp(24), color: '#666666' };
   return (
-    <div
-      data-testid="vehicle-item"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${h(20)} ${w(24)} ${h(30)} ${w(32)}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div data-testid="vehicle-item" className="veh-item">
+      <div className="veh-item__start">
         {/* The mark's tap stays with the mark: it must not open the vehicle. */}
-        <span data-testid="vehicle-radio" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+        <span data-testid="vehicle-radio" className="veh-item__radio" onClick={(e) => e.stopPropagation()}>
           <RadioItem
             value={radio}
             onTap={(data) => {
@@ -41,37 +43,30 @@ export function VehicleItem({
             }}
           />
         </span>
-        <div style={{ width: w(24), flexShrink: 0 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-          <span data-testid="vehicle-plate" style={{ fontSize: sp(28), color: '#666666' }}>
+        <div className="veh-item__names">
+          <span data-testid="vehicle-plate" className="veh-item__plate">
             {vehicle.vehicleNumber ?? ''}
           </span>
-          <div style={{ height: h(16) }} />
-          <span
-            data-testid="vehicle-tag"
-            style={{
-              border: `1px solid ${ORANGE}`,
-              borderRadius: w(5),
-              padding: `${h(5)} ${w(10)}`,
-              color: ORANGE,
-              fontSize: sp(20),
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-testid="vehicle-tag" className="veh-item__tag">
             {vehicleTag(vehicle)}
           </span>
         </div>
       </div>
-      <div data-testid="vehicle-end" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        {end.edit && <span style={small}>编辑车辆</span>}
-        {end.isDefault && <span style={small}>默认车辆</span>}
-        {end.gap && <span data-part="gap" style={{ width: w(10) }} />}
-        {end.unfinished && <span style={{ fontSize: sp(24), color: '#FF5A5B' }}>继续完善</span>}
-        <KvIcon glyph="chevron-right" size={24} color="#999999" />
+      <div data-testid="vehicle-end" className="veh-item__end">
+        {end.edit && <span>编辑车辆</span>}
+        {end.isDefault && <span>默认车辆</span>}
+        {end.gap && <span data-part="gap" className="veh-item__gap" />}
+        {end.unfinished && <span className="veh-item__unfinished">继续完善</span>}
+        <KvIcon glyph="chevron-right" size={24} color={palette.textHint} />
       </div>
     </div>
   );
+});
+
+function open(vehicle: Vehicle): void {
+  if (vehicle.editTag === '1')
+    void appNavigator.push('/edit-vehicle-page', new EditVehiclePageArguments(vehicle));
+  else void appNavigator.push('/veh-detail-page', new VehDetailPageArguments(vehicle));
 }
 
 /** The driver's vehicles; reloads whenever a page opened above it closes. */
@@ -115,40 +110,47 @@ export function VehicleList() {
     setVehicles((list) => list.map((v) => ({ ...v, isDefault: v === tapped })));
   };
 
-  const chooseDefault = (vehicle: Vehicle) => {
-    resetRadio(vehicle);
-    VehicleService.setDefaultVeh(vehicle.vehicleInfoId ?? '').then(
-      (agreed) => {
-        // The backend kept its own default: show that one again.
-        if (!agreed && alive.current) getData();
-      },
-      () => {
-        if (alive.current) getData();
-      },
-    );
-  };
+  const chooseDefault = useCallback(
+    (vehicle: Vehicle) => {
+      resetRadio(vehicle);
+      VehicleService.setDefaultVeh(vehicle.vehicleInfoId ?? '').then(
+        (agreed) => {
+          // The backend kept its own default: show that one again.
+          if (!agreed && alive.current) getData();
+        },
+        () => {
+          if (alive.current) getData();
+        },
+      );
+    },
+    [getData],
+  );
 
-  const open = (vehicle: Vehicle) => {
-    if (vehicle.editTag === '1') void appNavigator.push('/edit-vehicle-page', new EditVehiclePageArguments(vehicle));
-    else void appNavigator.push('/veh-detail-page', new VehDetailPageArguments(vehicle));
-  };
+  const renderRow = useCallback(
+    (vehicle: Vehicle) => (
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="vehicle-row"
+        className="veh-row"
+        onClick={() => open(vehicle)}
+      >
+        <VehicleItem vehicle={vehicle} onRadio={chooseDefault} />
+      </div>
+    ),
+    [chooseDefault],
+  );
 
   return (
-    <div data-testid="vehicle-list" style={{ paddingBottom: h(120) }}>
-      {vehicles.map((vehicle, i) => (
-        <Fragment key={vehicle.vehicleInfoId ?? i}>
-          <div
-            role="button"
-            tabIndex={0}
-            data-testid="vehicle-row"
-            onClick={() => open(vehicle)}
-            style={{ background: '#FFFFFF', cursor: 'pointer' }}
-          >
-            <VehicleItem vehicle={vehicle} onRadio={chooseDefault} />
-          </div>
-          {i < vehicles.length - 1 && <div data-part="divider" style={{ height: 1, background: '#EEEEEE' }} />}
-        </Fragment>
-      ))}
+    <div data-testid="vehicle-list" className="veh-list" style={ROW_COLOURS}>
+      <LongList
+        items={vehicles}
+        renderItem={renderRow}
+        itemKey={(vehicle, i) => vehicle.vehicleInfoId ?? i}
+        rowHeight={64}
+        divider
+        footer={<div className="veh-list__end" />}
+      />
     </div>
   );
 }
@@ -161,9 +163,21 @@ export default function VehiclePage() {
       body={<VehicleList />}
       bottom={
         <div style={{ width: '100vw', boxSizing: 'border-box', padding: `0 ${w(32)} ${h(20)}` }}>
-          <RoundButton type="primary" testId="add-vehicle" style={{ height: h(80) }} onTap={() => void appNavigator.push('/new-veh-page')}>
+          <RoundButton
+            type="primary"
+            testId="add-vehicle"
+            style={{ height: h(80) }}
+            onTap={() => void appNavigator.push('/new-veh-page')}
+          >
             <span
-              style={{ height: h(80), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: sp(28) }}
+              style={{
+                height: h(80),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: palette.textOnBrand,
+                fontSize: sp(28),
+              }}
             >
               新增车辆
             </span>

@@ -5,7 +5,17 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { palette } from '@/ui/foundation';
 import './LongList.css';
 
 export interface LongListProps<T> {
@@ -51,6 +61,13 @@ interface RowProps<T> {
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
 }
+
+/** The list's colours, for its classes. */
+const LIST_COLOURS = {
+  '--kv-list-divider': palette.divider,
+  '--kv-list-hint': palette.textHint,
+  '--kv-list-link': palette.brand,
+} as CSSProperties;
 
 const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
   return <>{renderItem(item, index)}</>;
@@ -198,6 +215,7 @@ export function LongList<T>({
     <div
       ref={scrollRef}
       data-testid={testId}
+      style={LIST_COLOURS}
       className={className ? `kv-long-list ${className}` : 'kv-long-list'}
     >
       {refresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
