@@ -139,6 +139,26 @@ function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): React
   );
 }
 
+/** "装货数量:32.50吨 … 装货日期:03-10 08:30:00", or the receiving line of the same shape. */
+function StepLine({ step, amount, time }: { step: string; amount?: string | null; time?: string | null }): ReactNode {
+  return (
+    <InfoLine
+      left={
+        <>
+          <span style={label}>{step}数量:</span>
+          {tonnes(amount)}
+        </>
+      }
+      right={
+        <>
+          <span style={label}>{step}日期:</span>
+          {withoutYear(time)}
+        </>
+      }
+    />
+  );
+}
+
 export interface WaybillCardProps {
   row: WayBillAll;
   /** After a successful void of this row. */
@@ -194,34 +214,8 @@ export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillC
           </span>
         </div>
         <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
-        <InfoLine
-          left={
-            <>
-              <span style={label}>装货数量:</span>
-              {tonnes(row.vehicleActualLoadingAmount)}
-            </>
-          }
-          right={
-            <>
-              <span style={label}>装货日期:</span>
-              {withoutYear(row.vehicleLoadingTime)}
-            </>
-          }
-        />
-        <InfoLine
-          left={
-            <>
-              <span style={label}>收货数量:</span>
-              {tonnes(row.vehicleActualReceiveAmount)}
-            </>
-          }
-          right={
-            <>
-              <span style={label}>收货日期:</span>
-              {withoutYear(row.vehicleReceiveGoodsTime)}
-            </>
-          }
-        />
+        <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
+        <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
         <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
           <div data-testid="waybill-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
