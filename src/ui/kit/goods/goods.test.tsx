@@ -10,6 +10,7 @@ import { freshAppState } from '@/state/testing';
 import { GetOrderItem, showGetOrderItem } from './GetOrderItem';
 import { certificationGate, NOT_CERTIFIED_TITLE } from './certification';
 import { GoodsCardItems } from './GoodsCardItems';
+import { RowItem } from './RowItem';
 import { GoodsDetailMapItem } from './GoodsDetailMapItem';
 import { SourceCard } from './SourceCard';
 import { TopBarClipper } from './TopBarClipper';
@@ -34,7 +35,11 @@ async function showPage(view: ReactNode) {
 }
 
 const driver = (authStatus?: string) =>
-  User.fromJson({ userAccount: '13900139000', userName: '李师傅', ...(authStatus ? { info: { authStatus } } : {}) });
+  User.fromJson({
+    userAccount: '13900139000',
+    userName: '李师傅',
+    ...(authStatus ? { info: { authStatus } } : {}),
+  });
 
 const offer = (fields: Record<string, unknown> = {}) =>
   GoodsItem.fromJson({
@@ -60,15 +65,18 @@ describe('TopBarClipper', () => {
   test.each([
     ['home', 100, 75, 'M0 0 L360 0 L360 75 Q180 125 0 75 Z'],
     ['my', 60, 35, 'M0 0 L360 0 L360 35 Q180 85 0 35 Z'],
-  ] as const)('the %s header dips to the bottom of its box only at mid-width', (variant, height, edge, path) => {
-    const clip = new TopBarClipper(360, height, variant);
-    expect(clip.getClip()).toBe(path);
-    expect(clip.curveAt(0)).toEqual({ x: 360, y: edge });
-    expect(clip.curveAt(0.5)).toEqual({ x: 180, y: height });
-    expect(clip.curveAt(1)).toEqual({ x: 0, y: edge });
-    // The lowest point of the curve is its middle.
-    for (const t of [0.1, 0.3, 0.45, 0.55, 0.9]) expect(clip.curveAt(t).y).toBeLessThan(height);
-  });
+  ] as const)(
+    'the %s header dips to the bottom of its box only at mid-width',
+    (variant, height, edge, path) => {
+      const clip = new TopBarClipper(360, height, variant);
+      expect(clip.getClip()).toBe(path);
+      expect(clip.curveAt(0)).toEqual({ x: 360, y: edge });
+      expect(clip.curveAt(0.5)).toEqual({ x: 180, y: height });
+      expect(clip.curveAt(1)).toEqual({ x: 0, y: edge });
+      // The lowest point of the curve is its middle.
+      for (const t of [0.1, 0.3, 0.45, 0.55, 0.9]) expect(clip.curveAt(t).y).toBeLessThan(height);
+    },
+  );
 
   test('a new width gives a new path; the box height does not shape it', () => {
     expect(new TopBarClipper(414, 100, 'home').getClip()).toBe('M0 0 L414 0 L414 75 Q207 125 0 75 Z');
@@ -206,7 +214,9 @@ describe('offer card', () => {
 
     rerender(<SourceCard item={offer()} />);
     act(() => {
-      Store.value(AppCache).dictMap = new Map([[DictCode.cargo_type, [{ dictKey: '煤', dictValue: '0100' }]]]);
+      Store.value(AppCache).dictMap = new Map([
+        [DictCode.cargo_type, [{ dictKey: '煤', dictValue: '0100' }]],
+      ]);
     });
     expect(part('cargo-type')).toBe('煤');
     act(() => {
@@ -261,8 +271,14 @@ describe('detail components', () => {
 
   test.each([
     ['a missing coordinate', { sendx: '113.3', receivex: '114.06', receivey: '22.54' }],
-    ['a coordinate that is no number', { sendx: '113.3', sendy: 'abc', receivex: '114.06', receivey: '22.54' }],
-    ['X and Y swapped out of range', { sendx: '23.1', sendy: '113.3', receivex: '114.06', receivey: '22.54' }],
+    [
+      'a coordinate that is no number',
+      { sendx: '113.3', sendy: 'abc', receivex: '114.06', receivey: '22.54' },
+    ],
+    [
+      'X and Y swapped out of range',
+      { sendx: '23.1', sendy: '113.3', receivex: '114.06', receivey: '22.54' },
+    ],
   ])('%s draws no route and says so', async (_, coords) => {
     const map = new FakeMapService();
     Platforms.install({ map });
@@ -285,5 +301,22 @@ describe('detail components', () => {
     expect(value(highlighted).style.color).toBe('rgb(241, 95, 17)');
     expect(value(highlighted).style.fontSize).not.toBe(value(plain).style.fontSize);
     expect(label(highlighted).style.cssText).toBe(label(plain).style.cssText);
+  });
+
+  test('a highlighted row highlights its left value only', async () => {
+    await showPage(
+      <RowItem
+        leftLabel="运输单价:"
+        leftValue="12.34元/吨"
+        rightLabel="运输类型:"
+        rightValue="整车"
+        highlighted
+      />,
+    );
+    const [left, right] = screen.getAllByTestId('goods-card-item');
+    expect(left.textContent).toBe('运输单价:12.34元/吨');
+    expect(right.textContent).toBe('运输类型:整车');
+    expect((left.lastElementChild as HTMLElement).dataset.highlighted).toBe('true');
+    expect((right.lastElementChild as HTMLElement).dataset.highlighted).toBeUndefined();
   });
 });

@@ -4,3 +4,4 @@ export * from './GoodsCardItems';
 export * from './GoodsDetailMapItem';
 export * from './SourceCard';
 export * from './TopBarClipper';
+export * from './RowItem';
