@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { useMockBackend as withMockBackend } from '@mock/testing';
+import { WayBillAll } from '@/models';
+import { Navigator, RouteObserver } from '@/navigation';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { WayBillService } from './WayBillService';
@@ -11,7 +13,8 @@ server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url);
   seen.push(`${url.pathname}${url.search}`);
 });
-const answer = (body: Record<string, unknown>) => server.use(http.get('*/kelto-fre/wayBill/list', () => HttpResponse.json(body)));
+const answer = (body: Record<string, unknown>) =>
+  server.use(http.get('*/kelto-fre/wayBill/list', () => HttpResponse.json(body)));
 
 beforeEach(async () => {
   seen = [];
@@ -20,7 +23,11 @@ beforeEach(async () => {
 });
 
 test('the list writes its query into the path and reads the rows in order', async () => {
-  answer({ code: 200, msg: '', data: { records: [{ wayBillId: 'a' }, { wayBillId: 'b' }, { wayBillId: 'c' }] } });
+  answer({
+    code: 200,
+    msg: '',
+    data: { records: [{ wayBillId: 'a' }, { wayBillId: 'b' }, { wayBillId: 'c' }] },
+  });
   const rows = await WayBillService.waybillList(8, 2, '5');
   expect(rows.map((r) => r.wayBillId)).toEqual(['a', 'b', 'c']);
   expect(seen).toEqual(['/kelto-fre/wayBill/list?current=2&size=8&vehicleWayBillStatus=5']);
@@ -35,4 +42,90 @@ test.each([
   expect(await WayBillService.waybillList(8, 1, '5')).toEqual([]);
   expect(ToastUtils.current?.text).toBe(toast);
   if (toast) expect(ToastUtils.current?.kind).toBe('toast');
+});
+
+describe('updateAmount', () => {
+  function navigatorWithPage(): Navigator {
+    const nav = new Navigator({ observer: new RouteObserver() });
+    nav.setRoutes([{ path: '/', build: () => null }]);
+    nav.start('/');
+    return nav;
+  }
+
+  test('sends the whole row in field order under "编辑中", and closes the dialog before looking at the code', async () => {
+    let bodyText = '';
+    const nav = navigatorWithPage();
+    let kindsInFlight: string[] = [];
+    server.use(
+      http.post('*/kelto-fre/wayBill/updateLoadAndReceiveWayBillForVeh', async ({ request }) => {
+        bodyText = await request.text();
+        kindsInFlight = nav.entries.map((e) => e.kind);
+        return HttpResponse.json({ code: 200, msg: '', data: null });
+      }),
+    );
+    const row = WayBillAll.fromJson({
+      receiverForShort: '乙',
+      wayBillId: 'W1',
+      vehicleActualLoadingAmount: '31.50',
+    });
+    expect(await WayBillService.updateAmount(row, nav)).toBe(true);
+    expect(kindsInFlight).toEqual(['page', 'loading']);
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
+    const keys = Object.keys(JSON.parse(bodyText) as object);
+    expect(keys).toHaveLength(23);
+    expect(keys.slice(0, 3)).toEqual(['wayBillId', 'sendCity', 'sendArea']);
+    expect(JSON.parse(bodyText)).toMatchObject({
+      wayBillId: 'W1',
+      vehicleActualLoadingAmount: '31.50',
+      sendCity: null,
+    });
+    expect(ToastUtils.current).toBeUndefined();
+  });
+
+  test('a refusal shows the red toast and gives false; a transport failure still closes the dialog', async () => {
+    const nav = navigatorWithPage();
+    server.use(
+      http.post('*/kelto-fre/wayBill/updateLoadAndReceiveWayBillForVeh', () =>
+        HttpResponse.json({ code: 400, msg: '数量不对', data: null }),
+      ),
+    );
+    expect(await WayBillService.updateAmount(WayBillAll.fromJson({ wayBillId: 'W1' }), nav)).toBe(false);
+    expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '修改装收货失败--数量不对' });
+    expect(nav.entries).toHaveLength(1);
+
+    server.use(
+      http.post('*/kelto-fre/wayBill/updateLoadAndReceiveWayBillForVeh', () => HttpResponse.error()),
+    );
+    await expect(
+      WayBillService.updateAmount(WayBillAll.fromJson({ wayBillId: 'W1' }), nav),
+    ).rejects.toThrow();
+    expect(nav.entries).toHaveLength(1);
+  });
+});
+
+describe('details', () => {
+  test('reads the detail of the waybill asked for', async () => {
+    server.use(
+      http.get('*/kelto-fre/wayBill/detail', ({ request }) =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { wayBillId: new URL(request.url).searchParams.get('wayBillId'), driverName: '王师傅' },
+        }),
+      ),
+    );
+    const detail = await WayBillService.details('W 7');
+    expect(detail).toMatchObject({ wayBillId: 'W 7', driverName: '王师傅' });
+    expect(seen).toEqual(['/kelto-fre/wayBill/detail?wayBillId=W%207']);
+  });
+
+  test('a refusal shows the red toast with its one-dash prefix and gives null', async () => {
+    server.use(
+      http.get('*/kelto-fre/wayBill/detail', () =>
+        HttpResponse.json({ code: 400, msg: '运单不存在', data: null }),
+      ),
+    );
+    expect(await WayBillService.details('W1')).toBeNull();
+    expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '获取运单详情失败-运单不存在' });
+  });
 });
