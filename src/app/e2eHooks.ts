@@ -11,6 +11,9 @@ import { MyService } from '@/services';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { Settings } from '@/config';
 import { ToastUtils } from '@/ui';
+import { Platforms, type PlatformFlag } from '@/platform';
+import { FakeLocation, type LocationResult } from '@/platform/location';
+import { trackingService, WebTracking, type TrackingCall } from '@/platform/tracking';
 
 const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
 const GoodsGallery = lazy(() => import('@/ui/kit/goods/GoodsGallery').then((m) => ({ default: m.GoodsGallery })));
@@ -28,6 +31,17 @@ export interface KavrelTestControl {
    * tab shell, as a sign-in on the login page would; journeys of other pages start from here.
    */
   signIn(phone?: string): Promise<void>;
+  /** Makes the app behave as on that device (tracking, location options, shell texts). */
+  setPlatformFlag(flag: PlatformFlag): void;
+  /** What the tracking stand-in was told, oldest first. */
+  trackingCalls(): TrackingCall[];
+  /** The location fix: answered at once from now on, withheld, or failing; `starts` counts the asks. */
+  location: {
+    answer(latitude: number, longitude: number): void;
+    withhold(): void;
+    fail(errorCode?: number): void;
+    starts(): number;
+  };
 }
 
 declare global {
@@ -106,6 +120,22 @@ export const e2eRoutes: RouteDefinition[] = enabled
     ]
   : [];
 
+/** Once a journey takes the location in hand, a controlled client replaces the browser's. */
+let controlledLocation: FakeLocation | undefined;
+function takeLocation(): FakeLocation {
+  if (!controlledLocation) {
+    controlledLocation = new FakeLocation();
+    Platforms.install({ location: controlledLocation });
+  }
+  return controlledLocation;
+}
+
+function answerWith(result: LocationResult | undefined): void {
+  const location = takeLocation();
+  location.autoAnswer = result;
+  if (result) location.answer(result);
+}
+
 export function installE2eHooks(): void {
   if (!enabled) return;
   window.__kavrelTest = {
@@ -121,6 +151,17 @@ export function installE2eHooks(): void {
     },
     toast: (text) => ToastUtils.toast(text),
     entries: () => appNavigator.entries.map((e) => ({ path: e.path, kind: e.kind })),
+    setPlatformFlag: (flag) => Platforms.install({ platformFlag: flag }),
+    trackingCalls: () => {
+      const tracking = trackingService();
+      return tracking instanceof WebTracking ? tracking.told.map((c) => ({ method: c.method, args: { ...c.args } })) : [];
+    },
+    location: {
+      answer: (latitude, longitude) => answerWith(FakeLocation.fix(latitude, longitude)),
+      withhold: () => answerWith(undefined),
+      fail: (errorCode = 2) => answerWith({ errorCode, errorInfo: 'demo' }),
+      starts: () => takeLocation().calls.filter((c) => c === 'start').length,
+    },
     signIn: async (phone = '13800138000') => {
       const sms = await XHttp.post(`/kelto-mes/smsCode/sendMsg?phone=${encodeURIComponent(phone)}&type=01`);
       const code = window.__kavrelMock?.lastSms(phone) ?? '';
