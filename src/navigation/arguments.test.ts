@@ -26,7 +26,7 @@ describe('route argument records', () => {
   test('an absent optional record gives the defaults', () => {
     const args = optionalArguments(undefined, WaybillDecoPageArguments, () => new WaybillDecoPageArguments());
     expect(args.wayBillId).toBeUndefined();
-    expect(args.popOnBack).toBe(true);
+    expect(args.fromList).toBe(true);
     expect(optionalArguments(undefined, MainHomePageArguments, () => new MainHomePageArguments()).index).toBe(0);
   });
 });

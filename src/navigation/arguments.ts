@@ -105,7 +105,7 @@ export class OkDeacPageArguments extends named('OkDeacPageArguments') {
 export class WaybillDecoPageArguments extends named('WaybillDecoPageArguments') {
   constructor(
     readonly wayBillId?: string,
-    readonly popOnBack = true,
+    readonly fromList = true,
   ) {
     super();
   }

@@ -15,3 +15,4 @@ export {
   WaybillRemovePageDialog,
   type WaybillRemovePageDialogProps,
 } from './WaybillRemovePageDialog';
+export { openWaybillTab } from './waybillTab';
