@@ -19,6 +19,8 @@ import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { appTabs } from './tabs';
 import { agreementRoutes } from '@/features/agreement';
+import { myRoutes } from '@/features/my';
+import { settingsRoutes } from '@/features/settings';
 
 const SplashPage = lazy(() => import('./splash/SplashPage'));
 const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
@@ -45,7 +47,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

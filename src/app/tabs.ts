@@ -1,4 +1,5 @@
 import type { TabDefinition } from '@/navigation';
+import { myTab } from '@/features/my';
 import { waybillTab } from '@/features/waybills';
 
 /**
@@ -6,4 +7,4 @@ import { waybillTab } from '@/features/waybills';
  * features' public faces (`export const homeTab: TabDefinition = { index: 0, build: ... }` in a
  * feature's index, listed here). A tab that is not listed shows a titled stand-in page.
  */
-export const appTabs: readonly TabDefinition[] = [waybillTab];
+export const appTabs: readonly TabDefinition[] = [waybillTab, myTab];

@@ -5,6 +5,7 @@ export { CommonService } from './CommonService';
 export { MyService } from './MyService';
 export { GoodsService } from './GoodsService';
 export { BankService } from './BankService';
+export { SmsService, SmsCodeType } from './SmsService';
 export { GlobalEventBus, DefaultEvent, VehicleEvent, type EventSubscription, type EventType } from './GlobalEventBus';
 export { Base64Util, Base64FormatError, QRCode, ErrorCode } from './scanText';
 

@@ -1,12 +1,11 @@
-import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, withQuery, XHttp } from '@/http';
+import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, XHttp } from '@/http';
 import { UserToken } from '@/models';
 import { XRouter } from '@/navigation';
-import { CommonService, MyService } from '@/services';
+import { CommonService, MyService, SmsService } from '@/services';
 import { SPUtils, type AppCache, type AppStatus } from '@/state';
 import { ToastUtils } from '@/ui/foundation';
 
-/** Types of SMS code. */
-export const SmsCodeType = { login: '01', cancellation: '02' } as const;
+export { SmsCodeType } from '@/services';
 
 /** What the signing-in page hands to the service. */
 export interface LoginContext {
@@ -29,14 +28,8 @@ function inBackground(work: Promise<unknown>): void {
 /** Signing in with a mobile number and a one-time SMS code. */
 export class LoginService {
   /** Requests an SMS code; the message id of the SMS, or "" after a refusal (shown as a toast). */
-  static async sendSmsCode(phone: string, type: string): Promise<string> {
-    const res = await XHttp.post(withQuery('/kelto-mes/smsCode/sendMsg', { phone, type }));
-    if (isOk(res)) {
-      const data = dataOf(res);
-      return data === null || data === undefined ? '' : String(data);
-    }
-    ToastUtils.error(`获取验证码失败：${msgOf(res)}`);
-    return '';
+  static sendSmsCode(phone: string, type: string): Promise<string> {
+    return SmsService.sendSmsCode(phone, type);
   }
 
   /**

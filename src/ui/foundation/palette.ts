@@ -55,6 +55,15 @@ export const palette = {
   waybillButton: '#3950FF',
   /** The soft shadow under a list card. */
   cardShadow: 'rgba(0, 0, 0, 0.06)',
+
+  /** The my tab's prompt to get certified, on the brand gradient. */
+  certifyPrompt: '#FEB966',
+  /** The two ends of a rating share bar, left to right. */
+  ratingBarStart: '#F7B300',
+  ratingBarEnd: '#F08300',
+  /** Lit and unlit stars of a single rating. */
+  ratingStarOn: '#FF6633',
+  ratingStarOff: '#EDEDED',
 } as const;
 
 export type PaletteColor = keyof typeof palette;
