@@ -4,6 +4,7 @@ import { CommonService } from './CommonService';
 export { CommonService } from './CommonService';
 export { MyService } from './MyService';
 export { GoodsService } from './GoodsService';
+export { OrderService, ORDER_ANSWER } from './OrderService';
 export { BankService } from './BankService';
 export { SmsService, SmsCodeType } from './SmsService';
 export { GlobalEventBus, DefaultEvent, VehicleEvent, type EventSubscription, type EventType } from './GlobalEventBus';
