@@ -33,7 +33,11 @@ test('a refused page shows the plain toast and gives none; a page without record
   expect(await OrderService.orderList(1, 8)).toBeNull();
   expect(toast()).toBe('toast: 获取货源列表失败：登录已过期');
 
-  worldControl.script('/orderBill/list', { code: 200, msg: '', data: { current: 1, pages: 0, size: 8, total: 0 } });
+  worldControl.script('/orderBill/list', {
+    code: 200,
+    msg: '',
+    data: { current: 1, pages: 0, size: 8, total: 0 },
+  });
   const empty = await OrderService.orderList(1, 8);
   expect(empty?.records ?? []).toEqual([]);
 });
@@ -41,12 +45,15 @@ test('a refused page shows the plain toast and gives none; a page without record
 test.each([
   [true, '{"orderId":"1791524053000000201","appltStatus":"5"}', '接单成功'],
   [false, '{"orderId":"1791524053000000201","appltStatus":"7"}', '已拒绝'],
-])('answering a dispatched order (accept %s) sends its code and hands back the message', async (accept, body, msg) => {
-  const outcome = await OrderService.getOrder('1791524053000000201', accept);
-  expect(worldControl.requests('doBillGenerateWayBill').map((r) => r.body)).toEqual([body]);
-  expect(outcome).toEqual({ success: true, message: msg, buttonText: '', data: null });
-  expect(toast()).toBeUndefined();
-});
+])(
+  'answering a dispatched order (accept %s) sends its code and hands back the message',
+  async (accept, body, msg) => {
+    const outcome = await OrderService.getOrder('1791524053000000201', accept);
+    expect(worldControl.requests('doBillGenerateWayBill').map((r) => r.body)).toEqual([body]);
+    expect(outcome).toEqual({ success: true, message: msg, buttonText: '', data: null });
+    expect(toast()).toBeUndefined();
+  },
+);
 
 test('a refused answer is an unsuccessful outcome with the reason and no toast', async () => {
   worldControl.script('doBillGenerateWayBill', { code: 400, msg: '该预约单已处理' });

@@ -27,7 +27,9 @@ export class OrderService {
       return null;
     }
     const data = dataOf(res);
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? OrderList.fromJson(data) : null;
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? OrderList.fromJson(data)
+      : null;
   }
 
   /**

@@ -53,6 +53,12 @@ export const palette = {
   failure: '#FE4D4C',
   /** The main button of the waybill dialogs and the step result page. */
   waybillButton: '#3950FF',
+  /** An order's status on its card. */
+  orderStatus: '#58D269',
+  /** The three stops, left to right, of the badge of an order whose booking is being confirmed. */
+  bookingBadgeStart: '#FFF100',
+  bookingBadgeMiddle: '#F7B300',
+  bookingBadgeEnd: '#F08300',
   /** The soft shadow under a list card. */
   cardShadow: 'rgba(0, 0, 0, 0.06)',
 

@@ -28,3 +28,4 @@ export * from './upload/UploadCredentialsNew';
 export * from './map';
 export * from './list/LongList';
 export * from './goods';
+export * from './orders';
