@@ -14,6 +14,7 @@ import { ToastUtils } from '@/ui';
 import { Platforms, type PlatformFlag } from '@/platform';
 import { FakeLocation, type LocationResult } from '@/platform/location';
 import { trackingService, WebTracking, type TrackingCall } from '@/platform/tracking';
+import { palette } from '@/ui/foundation';
 
 const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
 const GoodsGallery = lazy(() => import('@/ui/kit/goods/GoodsGallery').then((m) => ({ default: m.GoodsGallery })));
@@ -61,7 +62,7 @@ function E2ePage(): ReactNode {
     'div',
     {
       'data-testid': 'e2e-page',
-      style: { minHeight: '100%', padding: 24, background: '#FFFFFF', fontSize: 18, boxSizing: 'border-box' },
+      style: { minHeight: '100%', padding: 24, background: palette.surface, fontSize: 18, boxSizing: 'border-box' },
     },
     '测试页面',
   );
@@ -90,10 +91,10 @@ function TestDialog({ text, onClose }: { text: string; onClose: () => void }): R
           width: 280,
           padding: '24px 16px 12px',
           borderRadius: 8,
-          background: '#FFFFFF',
+          background: palette.surface,
           textAlign: 'center',
           fontSize: 16,
-          color: '#333333',
+          color: palette.textPrimary,
         },
       },
       createElement('p', { style: { margin: '0 0 20px' } }, text),
@@ -102,7 +103,7 @@ function TestDialog({ text, onClose }: { text: string; onClose: () => void }): R
         {
           type: 'button',
           onClick: onClose,
-          style: { border: 0, background: 'none', color: '#246DFA', fontSize: 16, padding: 8 },
+          style: { border: 0, background: 'none', color: palette.brand, fontSize: 16, padding: 8 },
         },
         '关闭',
       ),

@@ -7,6 +7,7 @@ import { Platforms, Utils } from '@/platform';
 import { CommonService } from '@/services';
 import { assetUrl } from '@/ui/kit';
 import { Alert, KeltoUpdateWidget } from './UpdateDialog';
+import { palette } from '@/ui/foundation';
 
 /** Clears the whole stack on the way to the main page (the guard may send the driver to log in). */
 function goHomePage(): void {
@@ -59,7 +60,7 @@ export default function SplashPage(): ReactNode {
     void checkVersion();
   }, []);
   return (
-    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#2A5CF6' }}>
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: palette.splashBackground }}>
       <img
         src={assetUrl('assets/images/launch.png')}
         alt=""

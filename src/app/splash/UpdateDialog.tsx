@@ -3,7 +3,7 @@ import type { VersionModel } from '@/models';
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { appUpdate, isSafeDownloadUrl, packageFileName, platformFlag, urlOpener } from '@/platform';
 import { Settings } from '@/config';
-import { CustomStyles, h, sp, ToastUtils, w } from '@/ui/foundation';
+import { CustomStyles, h, sp, ToastUtils, w, palette } from '@/ui/foundation';
 import { assetUrl, RoundButton, useScreen } from '@/ui/kit';
 import { CenteredDialog } from '@/ui/kit/dialogs/DialogFrame';
 
@@ -70,13 +70,13 @@ export function KeltoUpdateWidget({ onCancel, version }: KeltoUpdateWidgetProps)
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        background: '#FFFFFF',
+        background: palette.surface,
         overflow: 'hidden',
       }}
     >
       <img src={assetUrl('assets/images/login/update.png')} alt="" style={{ width: w(460), height: h(280) }} />
       <div style={{ height: h(20), flexShrink: 0 }} />
-      <div style={{ fontSize: sp(36), fontWeight: 700, color: '#333333' }}>发现新版本</div>
+      <div style={{ fontSize: sp(36), fontWeight: 700, color: palette.textPrimary }}>发现新版本</div>
       <div style={{ height: h(20), flexShrink: 0 }} />
       <div style={{ width: '100%', flex: 1, overflowY: 'auto' }}>
         {contentLines.map((line, i) => (
@@ -114,13 +114,13 @@ export function KeltoUpdateWidget({ onCancel, version }: KeltoUpdateWidgetProps)
             height: h(16),
             marginBottom: h(40),
             borderRadius: 100,
-            border: '1px solid #F1F1F1',
-            background: '#F1F1F1',
+            border: `1px solid ${palette.disabledFill}`,
+            background: palette.disabledFill,
             overflow: 'hidden',
             boxSizing: 'border-box',
           }}
         >
-          <div style={{ width: `${progress * 100}%`, height: '100%', background: '#246DFA', borderRadius: 100 }} />
+          <div style={{ width: `${progress * 100}%`, height: '100%', background: palette.brand, borderRadius: 100 }} />
         </div>
       )}
     </div>

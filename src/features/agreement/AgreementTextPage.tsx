@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { h, sp, w } from '@/ui/foundation';
+import { h, sp, w, palette } from '@/ui/foundation';
 import { assetUrl, SimplePageTemplate } from '@/ui/kit';
 
 /**
@@ -50,14 +50,14 @@ export function AgreementTextPage({ title, asset, endSpace }: AgreementTextPageP
             boxSizing: 'border-box',
             overflowY: 'auto',
             padding: `${h(20)} ${w(20)}`,
-            background: '#FFFFFF',
+            background: palette.surface,
           }}
         >
           <div
             data-testid="agreement-text"
             style={{
               fontSize: sp(28),
-              color: '#333333',
+              color: palette.textPrimary,
               lineHeight: 1.7,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { AgreementType } from '@/navigation/arguments';
 import { Platforms } from '@/platform';
-import { h, sp, w } from '@/ui/foundation';
+import { h, sp, w, palette } from '@/ui/foundation';
 import { CenteredDialog, RoundButton } from '@/ui/kit';
 import { openAgreement } from './agreementLinks';
 
 export const CONSENT_TITLE = '用户隐私协议及交易规则说明';
 
-const LINK_COLOR = '#2270F9';
+const LINK_COLOR = palette.dialogLink;
 
 function Link({ children, type }: { children: string; type: AgreementType }) {
   return (
@@ -33,17 +33,17 @@ function ConsentDialog({ handle }: { handle: DialogHandle<void> }): ReactNode {
         boxSizing: 'border-box',
         padding: `${h(40)} ${w(40)} ${h(40)}`,
         borderRadius: w(16),
-        background: '#FFFFFF',
+        background: palette.surface,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 500, color: '#333333', textAlign: 'center' }}>
+      <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 500, color: palette.textPrimary, textAlign: 'center' }}>
         {CONSENT_TITLE}
       </h2>
       <p
         style={{
           margin: `${h(24)} 0 0`,
           fontSize: sp(28),
-          color: '#333333',
+          color: palette.textPrimary,
           lineHeight: 2,
           textAlign: 'justify',
         }}

@@ -4,7 +4,7 @@ import { AgreementType } from '@/navigation/arguments';
 import { JPushFactory } from '@/platform/push';
 import { Settings } from '@/config';
 import { SPUtils, Store } from '@/state';
-import { h, showLoading, sp, ToastUtils, useI18n, w } from '@/ui/foundation';
+import { h, showLoading, sp, ToastUtils, useI18n, w, palette } from '@/ui/foundation';
 import {
   assetUrl,
   BareButton,
@@ -21,8 +21,8 @@ import { LoginService, SmsCodeType } from './LoginService';
 import { PhoneController } from './PhoneController';
 import { reportFailure } from '@/services';
 
-const LINK_COLOR = '#EE6723';
-const BUTTON_TEXT = '#246DFA';
+const LINK_COLOR = palette.agreementLink;
+const BUTTON_TEXT = palette.brand;
 const MOBILE_ERROR = '请输入正确的手机号';
 
 /** Closes the keyboard: the focus leaves whichever field holds it. */
@@ -168,7 +168,7 @@ export default function LoginPage(): ReactNode {
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '16px 24px',
-        backgroundColor: '#2F5DF5',
+        backgroundColor: palette.loginBackground,
         backgroundImage: `url("${assetUrl('assets/images/login/login_bg.png')}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -180,7 +180,7 @@ export default function LoginPage(): ReactNode {
       <div
         style={{
           margin: `${h(24)} 0 ${h(93)}`,
-          color: '#FFFFFF',
+          color: palette.textOnBrand,
           fontSize: sp(28),
           textAlign: 'center',
           letterSpacing: 2,
@@ -198,7 +198,7 @@ export default function LoginPage(): ReactNode {
         controller={phone}
         suffix={
           <BareButton aria-label="清除" data-testid="login-phone-clear" onClick={() => phone.clear()}>
-            <ClearIcon size={w(24)} color="#FFFFFF" />
+            <ClearIcon size={w(24)} color={palette.textOnBrand} />
           </BareButton>
         }
       />
@@ -224,7 +224,7 @@ export default function LoginPage(): ReactNode {
             right: 20,
             top: 0,
             bottom: 0,
-            color: codeLive ? '#FFFFFF' : '#999999',
+            color: codeLive ? palette.textOnBrand : palette.textHint,
             fontSize: sp(28),
             whiteSpace: 'nowrap',
           }}
@@ -250,7 +250,7 @@ export default function LoginPage(): ReactNode {
             style={{ width: w(26), display: 'block' }}
           />
         </BareButton>
-        <div style={{ color: '#FFFFFF', fontSize: sp(24), lineHeight: 2, paddingTop: 3 }}>
+        <div style={{ color: palette.textOnBrand, fontSize: sp(24), lineHeight: 2, paddingTop: 3 }}>
           {i18n.loginMsgAgree}
           <a
             role="link"
@@ -283,7 +283,7 @@ export default function LoginPage(): ReactNode {
           padding: 15,
           border: 'none',
           borderRadius: 9999,
-          background: enabled ? '#FFFFFF' : 'rgba(255, 255, 255, 0.498)',
+          background: enabled ? palette.surface : 'rgba(255, 255, 255, 0.498)',
           color: BUTTON_TEXT,
           fontSize: sp(28),
           font: 'inherit',

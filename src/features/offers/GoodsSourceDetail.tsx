@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { GoodsDetail } from '@/models';
-import { CustomFonts, h, sp, w } from '@/ui/foundation';
+import type { ReactNode } from 'react';
+import { CustomFonts, h, palette, sp, usePageData, w } from '@/ui/foundation';
 import { DriverMap, EmptyPage, SimplePageTemplate } from '@/ui/kit';
 import { GoodsService } from '@/services';
 
@@ -19,20 +18,11 @@ const place = (province?: string | null, city?: string | null, area?: string | n
  * pages; until then the page shows the offer's name and its route.
  */
 export default function GoodsSourceDetail({ goodSrcId }: { goodSrcId?: string }): ReactNode {
-  const [offer, setOffer] = useState<GoodsDetail | null>(null);
-  useEffect(() => {
-    if (!goodSrcId) return;
-    let live = true;
-    GoodsService.getGoodsDetails(goodSrcId).then(
-      (detail) => live && setOffer(detail),
-      () => {
-        // The backend client has reported the failure; the empty page stays.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [goodSrcId]);
+  // A failure has been reported by the backend client; the empty page stays.
+  const { data: offer } = usePageData(
+    () => (goodSrcId ? GoodsService.getGoodsDetails(goodSrcId) : null),
+    [goodSrcId],
+  );
 
   const start = coordinate(offer?.sendinfoX, offer?.sendinfoY);
   const end = coordinate(offer?.receiverX, offer?.receiverY);
@@ -44,11 +34,11 @@ export default function GoodsSourceDetail({ goodSrcId }: { goodSrcId?: string })
           <EmptyPage />
         ) : (
           <div data-testid="goods-source-detail" style={{ padding: `${h(20)} ${w(30)}` }}>
-            <div style={{ background: '#FFFFFF', borderRadius: w(16), padding: `${h(30)} ${w(30)}` }}>
+            <div style={{ background: palette.surface, borderRadius: w(16), padding: `${h(30)} ${w(30)}` }}>
               <div style={{ ...CustomFonts.instance.title, fontWeight: 600 }}>{offer.goodsSrcName}</div>
               <div style={{ ...CustomFonts.instance.label, marginTop: h(20), lineHeight: 1.6 }}>
                 {place(offer.sendProvince, offer.sendCity, offer.sendArea)}
-                <span style={{ color: '#246DFA', margin: `0 ${w(12)}` }}>→</span>
+                <span style={{ color: palette.brand, margin: `0 ${w(12)}` }}>→</span>
                 {place(offer.receiverProvince, offer.receiverCity, offer.receiverArea)}
               </div>
             </div>

@@ -1,6 +1,5 @@
 import type { Navigator } from '@/navigation';
 import { DefaultEvent, GlobalEventBus } from '@/services';
-import { showLoading } from '@/ui/foundation';
 import { showSuccessDialog } from '@/ui/kit/dialogs/dialogs';
 
 /**
@@ -14,14 +13,4 @@ export function showChangedDialog(message: string, navigator: Navigator, pageEnt
     GlobalEventBus.emit(new DefaultEvent(true));
     navigator.removeEntry(pageEntryId);
   });
-}
-
-/** Runs `work` under a loading dialog that stays until the answer or the failure. */
-export async function whileLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
-  const loading = showLoading(text);
-  try {
-    return await work();
-  } finally {
-    loading.close();
-  }
 }

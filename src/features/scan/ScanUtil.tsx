@@ -3,14 +3,14 @@ import { appNavigator, useIsTopEntry } from '@/navigation';
 import { imagePicker } from '@/platform/imagePicker';
 import { getScanner, type ScannerController } from '@/platform/scanner';
 import { QRCode } from '@/services/scanText';
-import { ToastUtils } from '@/ui/foundation';
+import { ToastUtils, palette } from '@/ui/foundation';
 import { KvIcon, SimplePageTemplate } from '@/ui/kit';
 import { offerDetailPath, offerIdFromScan } from './offerId';
 import { TorchIcon } from './TorchIcon';
 
-const SCAN_LINE_COLOR = '#246DFA';
+const SCAN_LINE_COLOR = palette.brand;
 const SCAN_AREA_SCALE = 0.7;
-const BUTTON_COLOR = '#4759DA';
+const BUTTON_COLOR = palette.scanButton;
 /** The two buttons sit this far from the bottom and side edges; plain pixels, not scaled. */
 const BUTTON_INSET = 100;
 const BUTTON_ICON_SIZE = 80;
@@ -156,7 +156,7 @@ export function ScanUtil() {
     <SimplePageTemplate
       title="扫码"
       body={
-        <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+        <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: palette.cameraBackdrop }}>
           <div ref={host} data-testid="scan-view" style={{ position: 'absolute', inset: 0 }} />
           {cameraFailed && (
             <p
@@ -167,7 +167,7 @@ export function ScanUtil() {
                 right: 0,
                 margin: 0,
                 textAlign: 'center',
-                color: '#FFFFFF',
+                color: palette.textOnBrand,
                 fontSize: 15,
               }}
             >

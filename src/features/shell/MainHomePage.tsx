@@ -3,13 +3,13 @@ import { appNavigator, useWillPop, type TabDefinition } from '@/navigation';
 import { Platforms, type Permission } from '@/platform';
 import { CommonService } from '@/services';
 import { AppStatus, Store, useAppStatus } from '@/state';
-import { h, sp, ToastUtils, useI18n } from '@/ui/foundation';
+import { h, sp, ToastUtils, useI18n, palette } from '@/ui/foundation';
 import { assetUrl, KvIcon, useScreen, type KvGlyph } from '@/ui/kit';
 import { ClickUtils } from './ClickUtils';
 import { TabPage } from './tabs';
 
-export const SELECTED_COLOR = '#246DFA';
-const UNSELECTED_COLOR = '#999999';
+export const SELECTED_COLOR = palette.brand;
+const UNSELECTED_COLOR = palette.textHint;
 const SCAN_INDEX = 2;
 
 /**
@@ -106,8 +106,8 @@ export default function MainHomePage({ index: initialIndex, tabs }: MainHomePage
           height: h(100),
           minHeight: 52,
           flexShrink: 0,
-          background: '#FFFFFF',
-          borderTop: '1px solid #EBEBEB',
+          background: palette.surface,
+          borderTop: `1px solid ${palette.border}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomFonts, h, sp } from '@/ui/foundation';
+import { CustomFonts, h, sp, palette } from '@/ui/foundation';
 import { useScreen } from '@/ui/kit';
 
 /**
@@ -9,7 +9,7 @@ import { useScreen } from '@/ui/kit';
 export function StandInPage({ title, tab = false }: { title: string; tab?: boolean }): ReactNode {
   useScreen();
   return (
-    <div data-testid="stand-in-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="stand-in-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}>
       <div
         style={{
           height: h(88),
@@ -18,7 +18,7 @@ export function StandInPage({ title, tab = false }: { title: string; tab?: boole
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#FFFFFF',
+          background: palette.surface,
           ...CustomFonts.instance.title,
           fontSize: sp(34),
           fontWeight: 600,

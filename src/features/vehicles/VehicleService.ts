@@ -3,7 +3,7 @@ import { dataOf, isOk, msgOf, XHttp } from '@/http';
 import { Transport, VehCertification, Vehicle, VehicleLicense } from '@/models';
 import { appNavigator, type Navigator } from '@/navigation';
 import { ResultPageArguments, ResultType } from '@/navigation/arguments';
-import { showLoading, ToastUtils } from '@/ui/foundation';
+import { SubmitGuard, ToastUtils, withLoading } from '@/ui/foundation';
 // Deep imports keep the service free of the form widgets, so it runs in node tests too.
 import { FormValidator } from '@/ui/kit/forms/FormValidator';
 import { showIconAlertDialog } from '@/ui/kit/dialogs/dialogs';
@@ -18,20 +18,10 @@ export type VehiclePhotos = Pick<
 
 const hasData = (data: unknown) => data !== null && data !== undefined;
 
-/** Runs `work` under the loading dialog "提交中", which stays until the answer or the failure. */
-async function whileSubmitting<T>(work: () => Promise<T>): Promise<T> {
-  const loading = showLoading('提交中');
-  try {
-    return await work();
-  } finally {
-    loading.close();
-  }
-}
-
 /** The driver's vehicles on the backend's "/kelto-veh/" paths. */
 export class VehicleService {
   /** Guards against a second registration or photo edit while the first one is on its way. */
-  private static submitting = false;
+  private static readonly submitting = new SubmitGuard();
 
   /** The driver's vehicles in the backend's order; null after a refusal (already reported). */
   static async getVehList(type: number): Promise<Vehicle[] | null> {
@@ -65,16 +55,15 @@ export class VehicleService {
     certification: VehCertification,
     navigator: Navigator = appNavigator,
   ): Promise<boolean | null | undefined> {
-    if (VehicleService.submitting) return undefined;
-    const problem = checkCertification(certification);
-    if (problem) {
-      FormValidator.errorToast(problem);
-      return false;
-    }
-    VehicleService.submitting = true;
-    try {
-      const res = await whileSubmitting(() =>
-        XHttp.postJson('/kelto-veh/newVehicle/commit', VehCertification.toJson(certification)),
+    return VehicleService.submitting.run(async () => {
+      const problem = checkCertification(certification);
+      if (problem) {
+        FormValidator.errorToast(problem);
+        return false;
+      }
+      const res = await withLoading(
+        () => XHttp.postJson('/kelto-veh/newVehicle/commit', VehCertification.toJson(certification)),
+        '提交中',
       );
       if (!isOk(res)) {
         showIconAlertDialog(`添加车辆失败：${msgOf(res)}`, 'error');
@@ -89,9 +78,7 @@ export class VehicleService {
         ),
       );
       return true;
-    } finally {
-      VehicleService.submitting = false;
-    }
+    });
   }
 
   /**
@@ -99,7 +86,10 @@ export class VehicleService {
    * (nothing sent), null when refused ("编辑车辆照片失败：" + msg in the alert dialog).
    */
   static async editVehicle(vehicle: VehiclePhotos): Promise<boolean | null | undefined> {
-    if (VehicleService.submitting) return undefined;
+    return VehicleService.submitting.run(() => VehicleService.sendPhotos(vehicle));
+  }
+
+  private static async sendPhotos(vehicle: VehiclePhotos): Promise<boolean | null> {
     const photos: Vehicle = {
       vehicleInfoId: vehicle.vehicleInfoId,
       vehicleLicenseA: vehicle.vehicleLicenseA,
@@ -111,20 +101,16 @@ export class VehicleService {
       FormValidator.errorToast(problem);
       return false;
     }
-    VehicleService.submitting = true;
-    try {
-      const res = await whileSubmitting(() =>
-        XHttp.postJson('/kelto-veh/newVehicle/updateByTag', Vehicle.toJson(photos)),
-      );
-      if (isOk(res)) {
-        ToastUtils.success('修改成功');
-        return true;
-      }
-      showIconAlertDialog(`编辑车辆照片失败：${msgOf(res)}`, 'error');
-      return null;
-    } finally {
-      VehicleService.submitting = false;
+    const res = await withLoading(
+      () => XHttp.postJson('/kelto-veh/newVehicle/updateByTag', Vehicle.toJson(photos)),
+      '提交中',
+    );
+    if (isOk(res)) {
+      ToastUtils.success('修改成功');
+      return true;
     }
+    showIconAlertDialog(`编辑车辆照片失败：${msgOf(res)}`, 'error');
+    return null;
   }
 
   /** Recognises one page of a vehicle licence: 0 the main page, 1 the secondary page. */

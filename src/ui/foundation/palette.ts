@@ -12,6 +12,17 @@ export const palette = {
   brandTint: '#F0F4FB',
   /** The sign-in page's blue background. */
   loginBackground: '#2F5DF5',
+  /** The launch screen's blue behind its picture. */
+  splashBackground: '#2A5CF6',
+  /** The agreement links on the sign-in page. */
+  agreementLink: '#EE6723',
+  /** The round buttons of the scan screen. */
+  scanButton: '#4759DA',
+  /** Text links inside a page (the certificate help link), and their pressed tint. */
+  link: '#0275FF',
+  linkPressed: '#D1E6FF',
+  /** The agreement links of the consent dialog. */
+  dialogLink: '#2270F9',
 
   /** Titles and body text. */
   textPrimary: '#333333',
@@ -30,6 +41,14 @@ export const palette = {
   elevationShadow: 'rgba(0, 0, 0, 0.14)',
   /** Behind the cards of a page. */
   pageBackground: '#F6F6F6',
+  /** The darker grey behind a certificate page. */
+  greyBackground: '#F2F2F2',
+  /** Behind the camera picture. */
+  cameraBackdrop: '#000000',
+  /** The background of a toast. */
+  toastBackground: '#424242',
+  /** The empty track of a progress bar. */
+  track: '#F5F5F5',
   /** Fill of a disabled button. */
   disabledFill: '#F1F1F1',
   /** Lines between list rows. */
@@ -70,6 +89,12 @@ export const palette = {
   /** Lit and unlit stars of a single rating. */
   ratingStarOn: '#FF6633',
   ratingStarOff: '#EDEDED',
+  /** Warm tags, the kit's filled stars and the start of a progress gradient. */
+  warm: '#FFB54C',
+  /** The end of a progress gradient. */
+  warmDeep: '#FF7B2C',
+  /** The kit's empty stars. */
+  starEmpty: '#E5E5E5',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

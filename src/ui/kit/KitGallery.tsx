@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { UploadCardData } from '@/models';
-import { h, w } from '@/ui/foundation';
+import { h, w, palette } from '@/ui/foundation';
 import { RoundButton } from './buttons/RoundButton';
 import { DottedLine } from './common/DottedLine';
 import { EmptyPage } from './common/EmptyPage';
@@ -28,9 +28,9 @@ import { UploadCredentialsNew } from './upload/UploadCredentialsNew';
 function Block({ title, children, bleed = false }: { title: string; children: ReactNode; bleed?: boolean }) {
   return (
     <section
-      style={{ margin: `${h(20)} 0`, background: '#FFFFFF', padding: `${h(20)} ${bleed ? 0 : w(32)}` }}
+      style={{ margin: `${h(20)} 0`, background: palette.surface, padding: `${h(20)} ${bleed ? 0 : w(32)}` }}
     >
-      <div style={{ fontSize: 12, color: '#999999', marginBottom: 8, marginLeft: bleed ? w(32) : 0 }}>
+      <div style={{ fontSize: 12, color: palette.textHint, marginBottom: 8, marginLeft: bleed ? w(32) : 0 }}>
         {title}
       </div>
       {children}
@@ -74,24 +74,24 @@ export function KitGallery() {
           </Block>
           <Block title="SimpleListItem">
             <SimpleListItem title="关于我们" actionTitle="v1.0.3" showAlert onTap={() => {}} />
-            <SimpleListItem title="客服电话" actionTitle="400-000-0000" actionColor="#246DFA" />
+            <SimpleListItem title="客服电话" actionTitle="400-000-0000" actionColor={palette.brand} />
           </Block>
           <Block title="Tag · DottedLine · ProgressBar · RatingStar">
             <div style={{ display: 'flex', gap: w(16), flexWrap: 'wrap' }}>
               <Tag text="准时送达" clickable selected />
               <Tag text="服务好" clickable />
-              <Tag text="货物完好" color="#FFB54C" />
+              <Tag text="货物完好" color={palette.warm} />
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(12), margin: `${h(24)} 0` }}>
               <span>南京</span>
               <DottedLine height={1} />
               <span>上海</span>
             </div>
-            <ProgressBar value={68} gradient="linear-gradient(to right, #FFB54C, #FF7B2C)" />
+            <ProgressBar value={68} gradient={`linear-gradient(to right, ${palette.warm}, ${palette.warmDeep})`} />
             <div style={{ marginTop: h(24) }}>
-              <RatingStar size={20} spacing={6} value={3.5} activeColor="#FFB54C" inactiveColor="#E5E5E5" />
+              <RatingStar size={20} spacing={6} value={3.5} activeColor={palette.warm} inactiveColor={palette.starEmpty} />
             </div>
-            <div style={{ display: 'flex', gap: 12, marginTop: h(24), color: '#246DFA' }}>
+            <div style={{ display: 'flex', gap: 12, marginTop: h(24), color: palette.brand }}>
               {Object.values(KvGlyphs).map((glyph) => (
                 <KvIcon key={glyph} glyph={glyph} size={22} />
               ))}
@@ -125,7 +125,7 @@ export function KitGallery() {
                 marginTop: h(20),
                 padding: w(24),
                 borderRadius: 8,
-                background: 'linear-gradient(to bottom right, #2270F9, #3950FF)',
+                background: `linear-gradient(to bottom right, ${palette.brandGradientEnd}, ${palette.brandGradientStart})`,
               }}
             >
               <OutlineTextField

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { palette } from '@/ui/foundation';
 
 /** The plain full-width blue button of the qualification pages (sizes in logical pixels). */
 export function BlueButton({
@@ -26,8 +27,8 @@ export function BlueButton({
         height,
         border: 'none',
         borderRadius: radius,
-        background: '#3950FF',
-        color: '#FFFFFF',
+        background: palette.brandGradientStart,
+        color: palette.textOnBrand,
         fontSize,
         cursor: 'pointer',
       }}

@@ -1,6 +1,7 @@
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { assetUrl } from '@/ui/kit';
 import { BlueButton } from './BlueButton';
+import { palette } from '@/ui/foundation';
 
 /** A sample of a correctly photographed certificate, shown before the driver uploads his own. */
 export function JszPageDialog({ imagePath, onClose }: { imagePath: string; onClose: () => void }) {
@@ -22,11 +23,11 @@ export function JszPageDialog({ imagePath, onClose }: { imagePath: string; onClo
           pointerEvents: 'auto',
           width: '100%',
           borderRadius: 20,
-          background: '#FFFFFF',
+          background: palette.surface,
           overflow: 'hidden',
         }}
       >
-        <div style={{ padding: '20px 0', textAlign: 'center', fontSize: 18, color: '#333333' }}>
+        <div style={{ padding: '20px 0', textAlign: 'center', fontSize: 18, color: palette.textPrimary }}>
           驾驶证正确上传示例
         </div>
         <img

@@ -4,7 +4,7 @@ import { appNavigator, useCurrentEntry } from '@/navigation';
 import { pickedFileName } from '@/platform/imagePicker';
 import { MyService } from '@/services/MyService';
 import { useAppCache } from '@/state';
-import { h, showLoading, w } from '@/ui/foundation';
+import { h, showLoading, w, palette } from '@/ui/foundation';
 import { RoundButton, SimplePageTemplate, useScreen } from '@/ui/kit';
 import type { LicenseSide } from '../certificationRules';
 import { LICENSE_EXAMPLE_MAIN, LICENSE_EXAMPLE_SECONDARY, LicenseUpload } from '../components/licenseUpload';
@@ -103,7 +103,7 @@ export function IDEditPage({ user: given }: { user?: User }) {
       body={
         <div
           data-testid="id-edit-page"
-          style={{ minHeight: '100%', background: '#FFFFFF', paddingBottom: h(60) }}
+          style={{ minHeight: '100%', background: palette.surface, paddingBottom: h(60) }}
         >
           <ReadOnlyIdentity user={appCache.user} />
           <LicensePhotoStrip />

@@ -1,5 +1,5 @@
 import { useAppCache } from '@/state';
-import { h, w } from '@/ui/foundation';
+import { h, w, palette } from '@/ui/foundation';
 import { CustomForm, FORM_DEFAULT_LABEL_FLEX, FormItem, SimplePageTemplate, useScreen } from '@/ui/kit';
 import { orDash, validityText } from '../certificationRules';
 import { LicensePicture } from '../components/LicensePicture';
@@ -18,7 +18,7 @@ export function IDVerifiedDetailPage() {
     <SimplePageTemplate
       title="实名认证"
       body={
-        <div data-testid="id-verified-detail-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+        <div data-testid="id-verified-detail-page" style={{ minHeight: '100%', background: palette.surface }}>
           <ReadOnlyIdentity user={user} />
           <LicensePhotoStrip />
           <CustomForm formProps={{ labelFlex: FORM_DEFAULT_LABEL_FLEX }}>

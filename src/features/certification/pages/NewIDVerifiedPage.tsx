@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { UploadCardData } from '@/models';
-import { h, showLoading, sp, w } from '@/ui/foundation';
+import { h, showLoading, sp, w, palette } from '@/ui/foundation';
 import { KvIcon, RoundButton, SimplePageTemplate, useScreen, useTextController } from '@/ui/kit';
 import {
   applyRecognition,
@@ -13,7 +13,7 @@ import { LICENSE_EXAMPLE_MAIN, LICENSE_EXAMPLE_SECONDARY, LicenseUpload } from '
 import { IDVerifiedService } from '../IDVerifiedService';
 import { reportFailure } from '@/services';
 
-const WARNING_RED = '#FF5A5B';
+const WARNING_RED = palette.danger;
 
 /**
  * New certification: both licence pages are photographed, recognition of the main page fills
@@ -89,7 +89,7 @@ export function NewIDVerifiedPage() {
         <div data-testid="new-id-verified-page" style={{ paddingBottom: h(60) }}>
           <div ref={focusTarget} tabIndex={-1} style={{ outline: 'none' }} />
           <LicenseUpload items={slots} />
-          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <div style={{ height: 1, background: palette.divider }} />
           <DrivingLicenseInfo name={name} idCard={idCard} />
           <div
             data-testid="recognition-warning"

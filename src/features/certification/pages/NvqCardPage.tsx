@@ -6,11 +6,12 @@ import { ErrorOutlineIcon } from '../components/icons';
 import { showJszPageDialog } from '../components/JszPageDialog';
 import { formatValidityDate, VALIDITY_MAX, VALIDITY_MIN } from '../qualificationRules';
 import { BlueButton } from '../components/BlueButton';
+import { palette } from '@/ui/foundation';
 
 export const QUALIFICATION_EXAMPLE = 'assets/images/my/cunYeZhen.svg';
 const PICTURES = ['assets/images/my/cunYeZhen_1.svg', 'assets/images/my/cunYezhen_2.svg'];
 
-const heading = { padding: '20px 0', fontSize: 16, lineHeight: '24px', color: '#333333' } as const;
+const heading = { padding: '20px 0', fontSize: 16, lineHeight: '24px', color: palette.textPrimary } as const;
 
 function Row({
   label,
@@ -29,11 +30,11 @@ function Row({
         display: 'flex',
         alignItems: 'center',
         height: 60,
-        borderBottom: '1px solid #EBEBEB',
+        borderBottom: `1px solid ${palette.border}`,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: `${labelFlex} 1 0`, minWidth: 0, fontSize: 16, color: '#333333' }}>{label}</div>
+      <div style={{ flex: `${labelFlex} 1 0`, minWidth: 0, fontSize: 16, color: palette.textPrimary }}>{label}</div>
       <div style={{ flex: `${valueFlex} 1 0`, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {children}
       </div>
@@ -48,8 +49,8 @@ function PlainInput() {
       style={{
         '--text-align': 'right',
         '--font-size': '16px',
-        '--color': '#333333',
-        '--placeholder-color': '#999999',
+        '--color': palette.textPrimary,
+        '--placeholder-color': palette.textHint,
       }}
     />
   );
@@ -69,12 +70,12 @@ function DateValue({ date, onTap }: { date: Date; onTap: () => void }) {
         background: 'transparent',
         padding: 0,
         fontSize: 16,
-        color: '#333333',
+        color: palette.textPrimary,
         cursor: 'pointer',
       }}
     >
       {formatValidityDate(date)}
-      <KvIcon glyph="chevron-right" size={18} color="#BBBBBB" />
+      <KvIcon glyph="chevron-right" size={18} color={palette.textDisabled} />
     </button>
   );
 }
@@ -102,9 +103,9 @@ export function NvqCardPage() {
     <SimplePageTemplate
       title="实名认证"
       body={
-        <div data-testid="nvq-card-page" style={{ minHeight: '100%', background: '#F2F2F2' }}>
-          <div style={{ padding: '30px 0', background: '#FFFFFF' }} />
-          <section style={{ padding: '0 20px', background: '#FFFFFF' }}>
+        <div data-testid="nvq-card-page" style={{ minHeight: '100%', background: palette.greyBackground }}>
+          <div style={{ padding: '30px 0', background: palette.surface }} />
+          <section style={{ padding: '0 20px', background: palette.surface }}>
             <div style={heading}>请拍摄/上传您本人的从业资格证照片</div>
             <div style={{ display: 'flex', gap: 20, height: 125 }}>
               {PICTURES.map((picture) => (
@@ -146,14 +147,14 @@ export function NvqCardPage() {
                   padding: '0 8px',
                   border: 'none',
                   borderRadius: 4,
-                  background: pressed ? '#D1E6FF' : 'transparent',
-                  color: '#0275FF',
+                  background: pressed ? palette.linkPressed : 'transparent',
+                  color: palette.link,
                   fontSize: 14,
                   cursor: 'pointer',
                   transition: 'background 150ms',
                 }}
               >
-                <ErrorOutlineIcon size={18} color="#0275FF" />
+                <ErrorOutlineIcon size={18} color={palette.link} />
                 上传示例
               </button>
             </div>
@@ -171,7 +172,7 @@ function ShowJszDeco({ show, date, onPickDate }: { show: boolean; date: Date; on
   return (
     <section
       data-testid="qualification-form"
-      style={{ marginTop: 12, padding: '0 20px', background: '#FFFFFF' }}
+      style={{ marginTop: 12, padding: '0 20px', background: palette.surface }}
     >
       <div style={heading}>请填写以下信息</div>
       <Row label="姓名" labelFlex={10} valueFlex={3}>

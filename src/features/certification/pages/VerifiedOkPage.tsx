@@ -2,6 +2,7 @@ import { appNavigator } from '@/navigation';
 import { SimplePageTemplate } from '@/ui/kit';
 import { CheckCircleIcon } from '../components/icons';
 import { BlueButton } from '../components/BlueButton';
+import { palette } from '@/ui/foundation';
 
 /** The certification is complete: on to the driver's vehicles. */
 export function VerifiedOkPage() {
@@ -17,12 +18,12 @@ export function VerifiedOkPage() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            background: '#FFFFFF',
+            background: palette.surface,
           }}
         >
-          <CheckCircleIcon size={80} color="#07C160" />
+          <CheckCircleIcon size={80} color={palette.success} />
           <div style={{ height: 20 }} />
-          <div style={{ fontSize: 16, color: '#333333' }}>恭喜您,认证完成！</div>
+          <div style={{ fontSize: 16, color: palette.textPrimary }}>恭喜您,认证完成！</div>
           <div style={{ alignSelf: 'stretch', padding: '20px 80px 0' }}>
             <BlueButton
               testId="go-vehicles"

@@ -1,9 +1,9 @@
-import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { bankListModels, type BankItemModel, type BankPersonModel, type UploadCardData } from '@/models';
 import { appNavigator, useCurrentEntry } from '@/navigation';
 import { pickedFileName } from '@/platform/imagePicker';
 import { MyService, reportFailure } from '@/services';
-import { CustomFonts, ToastUtils, h, sp, w } from '@/ui/foundation';
+import { CustomFonts, ToastUtils, h, sp, useSubmit, w, withLoading, palette } from '@/ui/foundation';
 import {
   CustomForm,
   CustomImagePicker,
@@ -21,7 +21,7 @@ import {
   type SelectBoxData,
 } from '@/ui/kit';
 import { BankService } from '../BankService';
-import { showChangedDialog, whileLoading } from '../afterChange';
+import { showChangedDialog } from '../afterChange';
 import { cardToSend, checkNewCard } from '../bankRules';
 import { getRadios } from './BankInfoPage';
 
@@ -65,7 +65,7 @@ export function AddBankPage(): ReactNode {
     bankListModels.map((b) => ({ label: b.dictKey, value: b.dictValue, selected: false })),
   );
   const [radios] = useState(getRadios);
-  const submitting = useRef(false);
+  const submitGuard = useSubmit();
 
   /** The recognised values that are texts with something in them go into the card and the fields. */
   const loadData = (person: BankPersonModel) => {
@@ -87,7 +87,7 @@ export function AddBankPage(): ReactNode {
     closeKeyboard();
     let person: BankPersonModel | null;
     try {
-      person = await whileLoading('上传中', () => BankService.ocrIDCard(path));
+      person = await withLoading(() => BankService.ocrIDCard(path), '上传中');
     } catch (error) {
       // The card shows its earlier picture again.
       reportFailure(error, '身份证识别失败：');
@@ -106,7 +106,7 @@ export function AddBankPage(): ReactNode {
 
   const uploadBackPhoto = async (path: string): Promise<boolean> => {
     try {
-      const stored = await whileLoading('上传中', () => MyService.commonUpload(path, pickedFileName(path)));
+      const stored = await withLoading(() => MyService.commonUpload(path, pickedFileName(path)), '上传中');
       if (stored?.saveUrl) card.idCardReverseUrl = stored.saveUrl;
       return true;
     } catch (error) {
@@ -135,26 +135,24 @@ export function AddBankPage(): ReactNode {
     { title: '上传身份证反面', image: 'assets/images/id_card_ex_2.png', onPicked: uploadBackPhoto },
   ]);
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const problem = checkNewCard(card);
-    if (problem) {
-      if (problem.kind === 'waring') ToastUtils.waring(problem.text);
-      else ToastUtils.error(problem.text);
-      return;
-    }
-    submitting.current = true;
-    try {
-      const status = await whileLoading('提交中', () => BankService.submitBank(cardToSend(card)));
-      if (status.success) showChangedDialog('添加成功', appNavigator, entry.id);
-      else ToastUtils.error(status.message);
-    } catch (error) {
-      // The input stays for another try.
-      reportFailure(error, '添加失败：');
-    } finally {
-      submitting.current = false;
-    }
-  };
+  /** A second tap while the card is on its way does nothing. */
+  const submit = () =>
+    submitGuard.run(async () => {
+      const problem = checkNewCard(card);
+      if (problem) {
+        if (problem.kind === 'waring') ToastUtils.waring(problem.text);
+        else ToastUtils.error(problem.text);
+        return;
+      }
+      try {
+        const status = await withLoading(() => BankService.submitBank(cardToSend(card)), '提交中');
+        if (status.success) showChangedDialog('添加成功', appNavigator, entry.id);
+        else ToastUtils.error(status.message);
+      } catch (error) {
+        // The input stays for another try.
+        reportFailure(error, '添加失败：');
+      }
+    });
 
   const textRow = (
     text: string,
@@ -196,7 +194,7 @@ export function AddBankPage(): ReactNode {
             items={slots}
           />
           <div style={{ ...CustomFonts.instance.body, padding: w(32) }}>请绑定经纪人本人的银行卡</div>
-          <div style={{ background: '#FFFFFF' }}>
+          <div style={{ background: palette.surface }}>
             <CustomForm formProps={{ labelFlex: 4, height: 110 }}>
               {textRow('经纪人 ', fields.name, '经纪人姓名', 'text', (t) => (card.accountOwner = t))}
               {textRow('手机号 ', fields.phone, '经纪人手机号', 'phone', (t) => (card.ownerPhone = t))}
@@ -231,7 +229,7 @@ export function AddBankPage(): ReactNode {
                           cursor: 'pointer',
                         }}
                       >
-                        <KvIcon glyph="camera" size={sp(42)} color="#BBBBBB" />
+                        <KvIcon glyph="camera" size={sp(42)} color={palette.textDisabled} />
                       </button>
                     </div>
                   </div>

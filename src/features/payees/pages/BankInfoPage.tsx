@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { BankItemModel } from '@/models';
 import { appNavigator, useCurrentEntry } from '@/navigation';
 import { DefaultEvent, GlobalEventBus } from '@/services';
-import { CustomFonts, ToastUtils, h, w } from '@/ui/foundation';
+import { CustomFonts, ToastUtils, h, w, withLoading, palette } from '@/ui/foundation';
 import {
   assetUrl,
   CustomForm,
@@ -15,7 +15,7 @@ import {
   type RadioData,
 } from '@/ui/kit';
 import { BankService } from '../BankService';
-import { showChangedDialog, whileLoading } from '../afterChange';
+import { showChangedDialog } from '../afterChange';
 import { bankLogo, groupedCardNo, maskedCardNo } from '../bankRules';
 
 /** The two options of the default choice. */
@@ -35,7 +35,7 @@ export function BankInfoHeader({ bank }: { bank: BankItemModel }): ReactNode {
     <div
       data-testid="bank-info-header"
       style={{
-        background: '#FFFFFF',
+        background: palette.surface,
         padding: w(32),
         display: 'flex',
         alignItems: 'center',
@@ -64,7 +64,7 @@ export function BankInfoHeader({ bank }: { bank: BankItemModel }): ReactNode {
         onClick={() => setClose((c) => !c)}
         style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}
       >
-        <KvIcon glyph={close ? 'divorurar:e612' : 'eye'} size={w(42)} color="#999999" />
+        <KvIcon glyph={close ? 'divorurar:e612' : 'eye'} size={w(42)} color={palette.textHint} />
       </button>
     </div>
   );
@@ -102,7 +102,7 @@ export function BankInfoForm({ bank }: { bank: BankItemModel }): ReactNode {
 
   const unbind = () =>
     showCupertinoConfirmDialog('确认要解绑经纪人吗?', () => {
-      whileLoading('提交中', () => BankService.delBank(bank.bankCardId ?? '')).then(
+      withLoading(() => BankService.delBank(bank.bankCardId ?? ''), '提交中').then(
         (done) => {
           if (done) showChangedDialog('解绑成功', appNavigator, entry.id);
           else ToastUtils.toast('解绑失败');
@@ -120,7 +120,7 @@ export function BankInfoForm({ bank }: { bank: BankItemModel }): ReactNode {
     />
   );
   return (
-    <div data-testid="bank-info-form" style={{ background: '#FFFFFF' }}>
+    <div data-testid="bank-info-form" style={{ background: palette.surface }}>
       <CustomForm formProps={{ labelFlex: 6, height: 110 }}>
         {row('经纪人姓名', bank.accountOwner ?? '')}
         {row('手机号', bank.ownerPhone ?? '')}
@@ -137,7 +137,7 @@ export function BankInfoForm({ bank }: { bank: BankItemModel }): ReactNode {
           onClick={unbind}
           style={{ cursor: 'pointer' }}
         >
-          {row('解除绑定', <KvIcon glyph="chevron-right" size={w(32)} color="#BBBBBB" />)}
+          {row('解除绑定', <KvIcon glyph="chevron-right" size={w(32)} color={palette.textDisabled} />)}
         </div>
       </CustomForm>
     </div>

@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BankItemModel } from '@/models';
-import { appNavigator, AddBankPageArguments, BankInfoPageArguments, useRouteAware } from '@/navigation';
+import { appNavigator, AddBankPageArguments, BankInfoPageArguments } from '@/navigation';
 import { DefaultEvent, GlobalEventBus } from '@/services';
-import { CustomFonts, palette, showLoading, w, h } from '@/ui/foundation';
+import { CustomFonts, palette, usePageData, w, h } from '@/ui/foundation';
 import { assetUrl, KvIcon, LongList, SimplePageTemplate, useScreen } from '@/ui/kit';
 import './BankPage.css';
 import { BankService } from '../BankService';
@@ -74,32 +74,24 @@ function AddItem(): ReactNode {
 /** "我的经纪人": the payee cards of the driver's brokers, and the way to add one. */
 export function BankPage(): ReactNode {
   useScreen();
-  const [cards, setCards] = useState<BankItemModel[]>([]);
-
-  const load = useCallback(() => {
-    setTimeout(() => {
-      const loading = showLoading('加载中');
-      BankService.getBankList().then(
-        (list) => {
-          loading.close();
-          const data = list?.data;
-          if (Array.isArray(data))
-            setCards(data.filter((c): c is BankItemModel => c !== null && c !== undefined));
-        },
-        () => loading.close(),
-      );
-    }, 0);
-  }, []);
+  // A refusal (reported by the service) or an answer without a list keeps the cards shown so far.
+  const { data, reload } = usePageData(
+    async (shown: BankItemModel[] | undefined) => {
+      const list = (await BankService.getBankList())?.data;
+      if (!Array.isArray(list)) return shown ?? [];
+      return list.filter((c): c is BankItemModel => c !== null && c !== undefined);
+    },
+    [],
+    { loadingDialog: '加载中', reloadOnReturn: true },
+  );
+  const cards = data ?? [];
 
   useEffect(() => {
-    load();
     const subscription = GlobalEventBus.on(DefaultEvent, (event) => {
-      if (event.params === true) load();
+      if (event.params === true) reload();
     });
     return () => subscription.cancel();
-  }, [load]);
-
-  useRouteAware({ didPopNext: load });
+  }, [reload]);
 
   return (
     <SimplePageTemplate

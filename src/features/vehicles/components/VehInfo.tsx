@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type MouseEvent } from 'react';
 import { DictCode, type BasicDictDataModel } from '@/models';
 import { useAppCache } from '@/state';
-import { h } from '@/ui/foundation';
+import { h, palette } from '@/ui/foundation';
 import {
   CustomForm,
   FormItem,
@@ -79,7 +79,7 @@ export function VehInfo({
   };
 
   return (
-    <div data-testid="veh-info" onClick={onFormTap} style={{ background: '#FFFFFF' }}>
+    <div data-testid="veh-info" onClick={onFormTap} style={{ background: palette.surface }}>
       <div ref={focusSink} tabIndex={-1} aria-hidden style={{ outline: 'none', height: 0 }} />
       <CustomForm formProps={{ labelFlex: 5 }}>
         <FormItem

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import type { UploadCardData, Vehicle } from '@/models';
 import { EntryContext, appNavigator } from '@/navigation';
 import { MyService, reportFailure } from '@/services';
-import { h, showLoading, w } from '@/ui/foundation';
+import { h, showLoading, w, palette } from '@/ui/foundation';
 import { FormItem, RoundButton, SimplePageTemplate, UploadCredentialsNew } from '@/ui/kit';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
 import { fileNameOf } from '../vehicleRules';
@@ -119,7 +119,7 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
       title="车辆照片编辑"
       body={
         <div data-testid="edit-vehicle-page" style={{ padding: `0 ${w(10)}` }}>
-          <div style={{ background: '#FFFFFF', padding: `0 ${w(32)}` }}>
+          <div style={{ background: palette.surface, padding: `0 ${w(32)}` }}>
             <FormItem
               label="车牌号"
               required={false}

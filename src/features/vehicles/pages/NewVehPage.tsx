@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Transport, VehCertification, VehicleLicense, UploadCardData } from '@/models';
-import { h, showLoading, sp, ToastUtils, w } from '@/ui/foundation';
+import { h, showLoading, sp, ToastUtils, w, palette } from '@/ui/foundation';
 import { KvIcon, RoundButton, SimplePageTemplate, UploadCredentialsNew, useTextController } from '@/ui/kit';
 import { VehInfo } from '../components/VehInfo';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
@@ -126,13 +126,13 @@ export default function NewVehPage() {
               display: 'flex',
               alignItems: 'flex-start',
               padding: `${h(18)} ${w(32)}`,
-              color: '#FF5A5B',
+              color: palette.danger,
               fontSize: sp(24),
               lineHeight: 1.4,
             }}
           >
             <span style={{ position: 'relative', top: 5, display: 'inline-flex', flexShrink: 0 }}>
-              <KvIcon glyph="divorurar:e66b" size={sp(24)} color="#FF5A5B" />
+              <KvIcon glyph="divorurar:e66b" size={sp(24)} color={palette.danger} />
             </span>
             <span style={{ width: w(8), flexShrink: 0 }} />
             <span>受实物清晰度和光线影响，识别结果可能有误，请核对或修改后使用</span>

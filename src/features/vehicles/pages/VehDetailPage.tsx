@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Vehicle } from '@/models';
-import { h, w } from '@/ui/foundation';
+import { h, w, palette } from '@/ui/foundation';
 import { CustomForm, FormItem, SimplePageTemplate } from '@/ui/kit';
 import { NetworkPicture } from '../components/NetworkPicture';
 import { VehicleService } from '../VehicleService';
@@ -63,7 +63,7 @@ export default function VehDetailPage({ vehicle: initial }: { vehicle: Vehicle }
     <SimplePageTemplate
       title="车辆详情"
       body={
-        <div data-testid="veh-detail-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+        <div data-testid="veh-detail-page" style={{ minHeight: '100%', background: palette.surface }}>
           <CustomForm formProps={{ labelFlex: 12, height: 90 }}>
             {DETAIL_ROWS.map(([label, key]) => (
               <FormItem

@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import type { Vehicle } from '@/models';
-import { appNavigator, useRouteAware, type DialogHandle } from '@/navigation';
+import { appNavigator } from '@/navigation';
 import { EditVehiclePageArguments, VehDetailPageArguments } from '@/navigation/arguments';
-import { h, palette, showLoading, sp, w } from '@/ui/foundation';
+import { h, palette, sp, usePageData, w } from '@/ui/foundation';
 import { KvIcon, LongList, RadioItem, RoundButton, SimplePageTemplate, type RadioData } from '@/ui/kit';
 import './VehiclePage.css';
 import { VehicleService } from '../VehicleService';
@@ -71,59 +71,26 @@ function open(vehicle: Vehicle): void {
 
 /** The driver's vehicles; reloads whenever a page opened above it closes. */
 export function VehicleList() {
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const alive = useRef(true);
-  const loads = useRef(0);
-
-  const getData = useCallback(() => {
-    const load = ++loads.current;
-    let loading: DialogHandle<void> | undefined;
-    // Asked from a zero timer so that it can start while the page is still being set up.
-    const timer = setTimeout(() => {
-      loading = showLoading('加载中');
-    }, 0);
-    const finish = () => {
-      clearTimeout(timer);
-      loading?.close();
-    };
-    VehicleService.getVehList(0).then(
-      (list) => {
-        finish();
-        if (alive.current && load === loads.current) setVehicles(list ?? []);
-      },
-      // The client has reported it; the rows stay as they were.
-      () => finish(),
-    );
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData]);
-
-  useRouteAware({ didPopNext: getData });
-
-  const resetRadio = (tapped: Vehicle) => {
-    setVehicles((list) => list.map((v) => ({ ...v, isDefault: v === tapped })));
-  };
+  // A refusal (reported by the service) shows no rows; a failure (reported by the client) leaves them as they were.
+  const { data, reload, setData } = usePageData(
+    async () => (await VehicleService.getVehList(0)) ?? [],
+    [],
+    { loadingDialog: '加载中', reloadOnReturn: true },
+  );
+  const vehicles = data ?? [];
 
   const chooseDefault = useCallback(
     (vehicle: Vehicle) => {
-      resetRadio(vehicle);
+      setData((list) => list?.map((v) => ({ ...v, isDefault: v === vehicle })));
       VehicleService.setDefaultVeh(vehicle.vehicleInfoId ?? '').then(
         (agreed) => {
           // The backend kept its own default: show that one again.
-          if (!agreed && alive.current) getData();
+          if (!agreed) reload();
         },
-        () => {
-          if (alive.current) getData();
-        },
+        () => reload(),
       );
     },
-    [getData],
+    [reload, setData],
   );
 
   const renderRow = useCallback(

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, type DialogHandle, type Navigator } from '@/navigation';
+import { palette } from '../palette';
 
 /** Packaged path of the loading animation. */
 export const LOADING_GIF_PATH = 'assets/images/loading/loading.gif';
@@ -29,7 +30,7 @@ const boxStyle: CSSProperties = {
   height: 120,
   boxSizing: 'border-box',
   borderRadius: 10,
-  background: '#FFFFFF',
+  background: palette.surface,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -40,7 +41,7 @@ const boxStyle: CSSProperties = {
 const textStyle: CSSProperties = {
   marginTop: 16,
   fontSize: 14,
-  color: '#333333',
+  color: palette.textPrimary,
   lineHeight: 1.2,
   textAlign: 'center',
   whiteSpace: 'nowrap',

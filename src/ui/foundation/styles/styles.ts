@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../screen/CustomScreenUtil';
+import { palette } from '../palette';
 
 /** A text style of normal weight in the default font: a size in design units and a colour. */
 export type TextStyle = Readonly<Pick<CSSProperties, 'fontSize' | 'color' | 'fontWeight'>>;
@@ -19,13 +20,13 @@ export class CustomFonts {
 
   private constructor() {}
 
-  readonly title = style(32, '#333333');
-  readonly body = style(28, '#333333');
-  readonly hint = style(28, '#999999');
-  readonly smallHint = style(24, '#999999');
-  readonly message = style(32, '#666666');
-  readonly label = style(28, '#666666');
-  readonly smallLabel = style(24, '#666666');
+  readonly title = style(32, palette.textPrimary);
+  readonly body = style(28, palette.textPrimary);
+  readonly hint = style(28, palette.textHint);
+  readonly smallHint = style(24, palette.textHint);
+  readonly message = style(32, palette.textSecondary);
+  readonly label = style(28, palette.textSecondary);
+  readonly smallLabel = style(24, palette.textSecondary);
 }
 
 /** The text styles of cards, tags, prices and the offer filter. */
@@ -39,12 +40,12 @@ export class CustomStyles {
 
   private constructor() {}
 
-  readonly title = style(32, '#333333');
-  readonly tag = style(20, '#F15F11');
-  readonly price = style(32, '#F15F11');
-  readonly label = style(28, '#666666');
-  readonly body = style(28, '#333333');
-  readonly smallLabel = style(24, '#666666');
-  readonly buttonText = style(28, '#FFFFFF');
-  readonly selected = style(28, '#246DFA');
+  readonly title = style(32, palette.textPrimary);
+  readonly tag = style(20, palette.price);
+  readonly price = style(32, palette.price);
+  readonly label = style(28, palette.textSecondary);
+  readonly body = style(28, palette.textPrimary);
+  readonly smallLabel = style(24, palette.textSecondary);
+  readonly buttonText = style(28, palette.textOnBrand);
+  readonly selected = style(28, palette.brand);
 }

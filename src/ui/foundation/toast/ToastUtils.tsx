@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { palette } from '../palette';
 
 /** Background colours of the four kinds of toast. */
 export const TOAST_COLORS = {
-  toast: '#424242',
-  success: '#07C160',
-  waring: '#FFC133',
-  error: '#FF5A5B',
+  toast: palette.toastBackground,
+  success: palette.success,
+  waring: palette.warning,
+  error: palette.danger,
 } as const;
 
 export type ToastKind = keyof typeof TOAST_COLORS;
@@ -124,7 +125,7 @@ const boxStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: '10px 20px',
   borderRadius: 10,
-  color: '#FFFFFF',
+  color: palette.textOnBrand,
   fontSize: 16,
   lineHeight: 1.4,
   textAlign: 'center',

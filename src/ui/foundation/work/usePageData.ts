@@ -26,25 +26,30 @@ export interface PageData<T> {
  * A page's data: loads on mount and whenever `deps` change, and on `reload`. Only the answer of
  * the latest load is shown; answers of superseded loads, and answers after the page is gone, are
  * dropped. A failure (already reported by the service or the backend client) leaves the data as
- * it was and is kept in `error`.
+ * it was and is kept in `error`. `load` gets the data shown so far, so that an answer without a
+ * usable list can keep it.
  */
 export function usePageData<T>(
-  load: () => Promise<T> | T,
+  load: (previous: T | undefined) => Promise<T> | T,
   deps: DependencyList,
   options: PageDataOptions = {},
 ): PageData<T> {
   const latestLoad = useLatest(load);
   const latestText = useLatest(dialogText(options.loadingDialog));
   const serial = useRef(0);
+  const alive = useRef(false);
   const [data, setData] = useState<T | undefined>(undefined);
+  const latestData = useLatest(data);
   const [error, setError] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
 
   const reload = useCallback(() => {
+    // A reload asked for after the page is gone (a late callback) neither loads nor shows a dialog.
+    if (!alive.current) return;
     const mine = ++serial.current;
     setLoading(true);
     const closeDialog = deferredLoading(latestText.current);
-    attempt(latestLoad.current).then(
+    attempt(() => latestLoad.current(latestData.current)).then(
       (answer) => {
         closeDialog();
         if (mine !== serial.current) return;
@@ -59,21 +64,23 @@ export function usePageData<T>(
         setLoading(false);
       },
     );
-  }, [latestLoad, latestText]);
+  }, [latestLoad, latestText, latestData]);
+
+  useEffect(() => {
+    const answers = serial;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // Answers that arrive after the page is gone are dropped.
+      answers.current++;
+    };
+  }, [serial]);
 
   useEffect(() => {
     reload();
     // The caller's deps decide when to load again; `load` itself may change every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
-
-  useEffect(
-    () => () => {
-      // Answers that arrive after the page is gone are dropped.
-      serial.current++;
-    },
-    [],
-  );
 
   const reloadOnReturn = options.reloadOnReturn === true;
   useRouteAware({ didPopNext: reloadOnReturn ? reload : undefined });

@@ -101,8 +101,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const firstInFlight = useRef(false);
   const moreInFlight = useRef<Promise<boolean> | null>(null);
 
+  const alive = useRef(false);
+
   const loadFirst = useCallback(
     async (withDialog: boolean): Promise<boolean> => {
+      if (!alive.current) return false;
       const mine = ++generation.current;
       firstInFlight.current = true;
       moreInFlight.current = null;
@@ -138,7 +141,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   const loadMore = useCallback((): Promise<boolean> => {
     if (moreInFlight.current) return moreInFlight.current;
-    if (firstInFlight.current || !loaded.current.hasMore) return Promise.resolve(false);
+    if (!alive.current || firstInFlight.current || !loaded.current.hasMore) return Promise.resolve(false);
     const mine = generation.current;
     const next = loaded.current.page + 1;
     setLoading(true);
@@ -174,18 +177,20 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const refresh = useCallback(() => loadFirst(false), [loadFirst]);
 
   useEffect(() => {
+    const answers = generation;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // Answers that arrive after the page is gone are dropped.
+      answers.current++;
+    };
+  }, [generation]);
+
+  useEffect(() => {
     void loadFirst(true);
     // The caller's deps decide when the list starts again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
-
-  useEffect(
-    () => () => {
-      // Answers that arrive after the page is gone are dropped.
-      generation.current++;
-    },
-    [],
-  );
 
   const reloadOnReturn = options.reloadOnReturn === true;
   useRouteAware({ didPopNext: reloadOnReturn ? () => void loadFirst(true) : undefined });

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { h } from '@/ui/foundation';
+import { h, palette } from '@/ui/foundation';
 
 export type RoundButtonType = 'primary' | 'grey' | 'border' | 'flat';
 
@@ -23,9 +23,9 @@ interface Look {
 }
 
 const looks: Record<'primary' | 'grey' | 'border', Look> = {
-  primary: { fill: 'linear-gradient(to bottom right, #2270F9, #3950FF)', caption: () => '#FFFFFF' },
-  grey: { fill: '#F1F1F1', caption: () => '#666666' },
-  border: { fill: '#FFFFFF', border: '1px solid #246DFA', caption: (a) => `rgba(36, 109, 250, ${a})` },
+  primary: { fill: `linear-gradient(to bottom right, ${palette.brandGradientEnd}, ${palette.brandGradientStart})`, caption: () => palette.textOnBrand },
+  grey: { fill: palette.disabledFill, caption: () => palette.textSecondary },
+  border: { fill: palette.surface, border: `1px solid ${palette.brand}`, caption: (a) => `rgba(36, 109, 250, ${a})` },
 };
 
 /** The look of a button type: `flat` (and anything unknown) is drawn as `primary`. */

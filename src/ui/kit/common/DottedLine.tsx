@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { dashCount } from '../rules';
+import { palette } from '@/ui/foundation';
 
 export interface DottedLineProps {
   /** Dash thickness, logical pixels. */
@@ -15,7 +16,7 @@ export interface DottedLineProps {
  */
 export function DottedLine({
   height = 1,
-  color = '#CCCCCC',
+  color = palette.outline,
   axis = 'horizontal',
   dashWidth = 3,
 }: DottedLineProps) {

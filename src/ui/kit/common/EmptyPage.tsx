@@ -1,4 +1,4 @@
-import { CustomStyles, h, w } from '@/ui/foundation';
+import { CustomStyles, h, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
 import { useScreen } from './screen';
@@ -22,7 +22,7 @@ export function EmptyPage({ onTap, text, buttonText, onButtonTap }: EmptyPagePro
       style={{
         width: '100%',
         height: '100%',
-        background: '#F6F6F6',
+        background: palette.pageBackground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

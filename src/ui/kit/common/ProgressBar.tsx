@@ -1,4 +1,4 @@
-import { h } from '@/ui/foundation';
+import { h, palette } from '@/ui/foundation';
 import { progressWeights } from '../rules';
 
 export interface ProgressBarProps {
@@ -22,7 +22,7 @@ export function ProgressBar({ value, gradient }: ProgressBarProps) {
         display: 'flex',
         width: '100%',
         height: h(24),
-        background: '#F5F5F5',
+        background: palette.track,
         borderRadius: radius,
         overflow: 'hidden',
       }}

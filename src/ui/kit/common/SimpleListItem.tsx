@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CustomFonts, sp, w } from '@/ui/foundation';
+import { CustomFonts, sp, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { KvIcon } from '../KvIcon';
 
@@ -61,17 +61,17 @@ export function SimpleListItem({
           <KvIcon
             glyph="divorurar:e613"
             size={sp(8)}
-            color="#FF5A5B"
+            color={palette.danger}
             style={{ marginRight: w(20) }}
             label="提醒"
           />
         )}
         {actionTitle !== undefined && (
-          <span style={{ fontSize: sp(24), color: actionColor ?? '#999999', whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: sp(24), color: actionColor ?? palette.textHint, whiteSpace: 'nowrap' }}>
             {actionTitle}
           </span>
         )}
-        {onTap && <KvIcon glyph="chevron-right" size={24} color="#BBBBBB" />}
+        {onTap && <KvIcon glyph="chevron-right" size={24} color={palette.textDisabled} />}
       </div>
     </div>
   );

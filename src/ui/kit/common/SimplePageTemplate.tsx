@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '@/navigation';
-import { CustomFonts, w } from '@/ui/foundation';
+import { CustomFonts, w, palette } from '@/ui/foundation';
 import { KvIcon } from '../KvIcon';
 import { BareButton } from './BareButton';
 import { useScreen } from './screen';
@@ -32,7 +32,7 @@ export function SimplePageTemplate({ title, body, bottom, onBack }: SimplePageTe
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F6F6F6',
+        background: palette.pageBackground,
       }}
     >
       <header
@@ -45,7 +45,7 @@ export function SimplePageTemplate({ title, body, bottom, onBack }: SimplePageTe
           justifyContent: 'center',
           height: 56,
           paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: '#FFFFFF',
+          background: palette.surface,
           boxShadow: `0 ${w(2)} ${w(4)} rgba(255, 255, 255, 0.9)`,
         }}
       >
@@ -55,7 +55,7 @@ export function SimplePageTemplate({ title, body, bottom, onBack }: SimplePageTe
           onClick={back}
           style={{ position: 'absolute', left: 4, bottom: 4, width: 48, height: 48 }}
         >
-          <KvIcon glyph="chevron-left" size={24} color="#999999" />
+          <KvIcon glyph="chevron-left" size={24} color={palette.textHint} />
         </BareButton>
         <h1
           data-testid="page-title"
@@ -72,7 +72,7 @@ export function SimplePageTemplate({ title, body, bottom, onBack }: SimplePageTe
           {title ?? ''}
         </h1>
       </header>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', background: '#F6F6F6' }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', background: palette.pageBackground }}>
         {body}
       </main>
       {bottom !== undefined && bottom !== null && (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, w } from '@/ui/foundation';
+import { h, w, palette } from '@/ui/foundation';
 
 export interface TagProps {
   /** The caption; a colour of its own wins over the chip's default colour. */
@@ -23,11 +23,11 @@ export function Tag({ text, color, index = 0, selected = false, clickable = fals
         alignItems: 'center',
         maxWidth: '100%',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: `1px solid ${selected ? '#246DFA' : (color ?? '#CCCCCC')}`,
+        background: palette.surface,
+        border: `1px solid ${selected ? palette.brand : (color ?? palette.outline)}`,
         borderRadius: 100,
         padding: `${h(8)} ${w(30)}`,
-        color: selected ? '#246DFA' : '#333333',
+        color: selected ? palette.brand : palette.textPrimary,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '@/ui/foundation';
 
 export interface BottomSheetProps {
   children: ReactNode;
@@ -54,7 +55,7 @@ export function BottomSheet({ children, onDragClose, radius = 10, testId, style 
           right: 0,
           bottom: 0,
           pointerEvents: 'auto',
-          background: '#FFFFFF',
+          background: palette.surface,
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -1,6 +1,6 @@
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
-import { h, w } from '@/ui/foundation';
+import { h, w, palette } from '@/ui/foundation';
 import { KvIcon } from '../KvIcon';
 import { BareButton } from '../common/BareButton';
 import { useScreen } from '../common/screen';
@@ -22,7 +22,7 @@ function PickerSheet({ callback, handle }: { callback: PickedCallback; handle: D
   };
   const button = (source: ImageSource, glyph: 'camera' | 'photo', label: string) => (
     <BareButton aria-label={label} data-testid={`image-picker-${source}`} onClick={() => choose(source)}>
-      <KvIcon glyph={glyph} size={w(100)} color="#246DFA" />
+      <KvIcon glyph={glyph} size={w(100)} color={palette.brand} />
     </BareButton>
   );
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator, type DialogHandle } from '@/navigation';
-import { CustomFonts, h, w } from '@/ui/foundation';
+import { CustomFonts, h, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
 import { KvIcon } from '../KvIcon';
@@ -23,7 +23,7 @@ function ConfirmView({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const action = { flex: 1, minHeight: 44, color: '#246DFA', fontSize: 17 } as const;
+  const action = { flex: 1, minHeight: 44, color: palette.brand, fontSize: 17 } as const;
   return (
     <CenteredDialog
       testId="confirm-dialog"
@@ -82,7 +82,7 @@ function CustomDialogView({
         boxSizing: 'border-box',
         padding: w(40),
         borderRadius: w(20),
-        background: '#FFFFFF',
+        background: palette.surface,
       }}
     >
       <div style={{ ...CustomFonts.instance.title, textAlign: 'center' }}>{title}</div>
@@ -127,7 +127,7 @@ function IconAlertView({ message, onConfirm }: { message: string; onConfirm: () 
         boxSizing: 'border-box',
         padding: `${h(30)} ${w(40)}`,
         borderRadius: w(20),
-        background: '#FFFFFF',
+        background: palette.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -177,7 +177,7 @@ function SuccessView({
         style={{
           width: w(500),
           borderRadius: w(24),
-          background: '#FFFFFF',
+          background: palette.surface,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -195,7 +195,7 @@ function SuccessView({
       </div>
       <div style={{ height: h(68) }} />
       <BareButton aria-label="关闭" data-testid="success-dialog-close" onClick={onClose}>
-        <KvIcon glyph="xuifont:e603" size={h(60)} color="#FFFFFF" />
+        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.textOnBrand} />
       </BareButton>
     </CenteredDialog>
   );

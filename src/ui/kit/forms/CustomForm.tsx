@@ -1,5 +1,5 @@
 import { Children, createContext, Fragment, useContext, type ReactNode } from 'react';
-import { CustomFonts, h, sp, w } from '@/ui/foundation';
+import { CustomFonts, h, sp, w, palette } from '@/ui/foundation';
 import { formRowSizing } from '../rules';
 import { useScreen } from '../common/screen';
 
@@ -24,7 +24,7 @@ export function CustomForm({ formProps, children }: { formProps: CustomFormProps
       >
         {rows.map((row, i) => (
           <Fragment key={i}>
-            {i > 0 && <div data-part="divider" style={{ height: 1, background: '#EEEEEE', flexShrink: 0 }} />}
+            {i > 0 && <div data-part="divider" style={{ height: 1, background: palette.divider, flexShrink: 0 }} />}
             {row}
           </Fragment>
         ))}
@@ -78,7 +78,7 @@ export function FormItem({ label, value, required, type, labelFlex, height }: Fo
             ...CustomFonts.instance.label,
           }}
         >
-          {required && <span style={{ fontSize: sp(28), color: '#FF5A5B' }}>*</span>}
+          {required && <span style={{ fontSize: sp(28), color: palette.danger }}>*</span>}
           {label}
         </div>
         <div

@@ -1,5 +1,5 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { CustomFonts, w } from '@/ui/foundation';
+import { CustomFonts, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { useScreen } from '../common/screen';
 
@@ -37,7 +37,7 @@ export function RadioItem<V>({ value, onTap }: RadioItemProps<V>) {
       }}
       style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <span style={{ display: 'inline-flex', background: '#FFFFFF', borderRadius: w(26) }}>
+      <span style={{ display: 'inline-flex', background: palette.surface, borderRadius: w(26) }}>
         <img
           src={assetUrl(
             value.isCheck ? 'assets/images/radio_checked.svg' : 'assets/images/radio_uncheck.svg',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appNavigator, type DialogHandle } from '@/navigation';
-import { CustomFonts, h, ToastUtils, w } from '@/ui/foundation';
+import { CustomFonts, h, ToastUtils, w, palette } from '@/ui/foundation';
 import { BareButton } from '../common/BareButton';
 import { Tag } from '../common/Tag';
 import { useScreen } from '../common/screen';
@@ -53,7 +53,7 @@ function SelectSheet({
     onChange(choice);
   };
   const textButton = (label: string, onClick: () => void) => (
-    <BareButton onClick={onClick} style={{ flex: '1 1 0', color: '#246DFA', fontSize: 16, padding: '8px 0' }}>
+    <BareButton onClick={onClick} style={{ flex: '1 1 0', color: palette.brand, fontSize: 16, padding: '8px 0' }}>
       {label}
     </BareButton>
   );
@@ -154,7 +154,7 @@ export function SelectBox({ options, type = 'single', title, onChange }: SelectB
       ) : (
         <span style={{ ...CustomFonts.instance.body }}>{chosen.map((o) => o.label).join(', ')}</span>
       )}
-      <KvIcon glyph="chevron-right" size={24} color="#999999" />
+      <KvIcon glyph="chevron-right" size={24} color={palette.textHint} />
     </div>
   );
 }

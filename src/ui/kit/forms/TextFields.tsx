@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { CustomFonts, h, sp, w } from '@/ui/foundation';
+import { CustomFonts, h, sp, w, palette } from '@/ui/foundation';
 import { useControllerText, type TextController } from './TextController';
 import { useFieldValidation, type FieldValidator } from './validation';
 
@@ -17,7 +17,7 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 
 function FieldError({ error }: { error: string | undefined }) {
   if (!error) return null;
   return (
-    <div role="alert" style={{ color: '#FF5A5B', fontSize: sp(22), marginTop: h(6) }}>
+    <div role="alert" style={{ color: palette.danger, fontSize: sp(22), marginTop: h(6) }}>
       {error}
     </div>
   );
@@ -44,7 +44,7 @@ export function NoBorderTextField({
   const error = useFieldValidation(validator, readText);
   const body = CustomFonts.instance.body;
   return (
-    <div style={{ width: '100%', background: '#FFFFFF' }}>
+    <div style={{ width: '100%', background: palette.surface }}>
       <Input
         value={text}
         placeholder={hint}
@@ -57,7 +57,7 @@ export function NoBorderTextField({
           '--text-align': 'right',
           '--font-size': String(body.fontSize),
           '--color': String(body.color),
-          '--placeholder-color': '#999999',
+          '--placeholder-color': palette.textHint,
         }}
       />
       <FieldError error={error} />
@@ -72,13 +72,13 @@ const outlineColours: Record<
   { text: string; hint: string; border: string; fill: string }
 > = {
   normal: {
-    text: '#333333',
+    text: palette.textPrimary,
     hint: 'rgba(51, 51, 51, 0.5)',
-    border: '#EBEBEB',
+    border: palette.border,
     fill: 'rgba(255, 255, 255, 0.15)',
   },
   white: {
-    text: '#FFFFFF',
+    text: palette.textOnBrand,
     hint: 'rgba(255, 255, 255, 0.5)',
     border: 'rgba(246, 246, 246, 0.15)',
     fill: 'rgba(246, 246, 246, 0.15)',

@@ -1,4 +1,4 @@
-import { h } from '@/ui/foundation';
+import { h, palette } from '@/ui/foundation';
 import { DriverMap } from './DriverMap';
 
 /** Two routes as the offer pages show them: a long haul and a trip across town. Test builds only. */
@@ -6,9 +6,9 @@ export function DriverMapGallery() {
   return (
     <div
       data-testid="driver-map-gallery"
-      style={{ height: '100%', overflowY: 'auto', background: '#F6F6F6' }}
+      style={{ height: '100%', overflowY: 'auto', background: palette.pageBackground }}
     >
-      <p style={{ margin: 0, padding: '12px 15px 8px', fontSize: 15, color: '#333333' }}>
+      <p style={{ margin: 0, padding: '12px 15px 8px', fontSize: 15, color: palette.textPrimary }}>
         西安市碑林区 → 延安市宝塔区
       </p>
       <DriverMap
@@ -16,7 +16,7 @@ export function DriverMapGallery() {
         end={{ latitude: 36.592, longitude: 109.4956 }}
         height={h(430)}
       />
-      <p style={{ margin: 0, padding: '12px 15px 8px', fontSize: 15, color: '#333333' }}>
+      <p style={{ margin: 0, padding: '12px 15px 8px', fontSize: 15, color: palette.textPrimary }}>
         西安市雁塔区 → 渭南市临渭区
       </p>
       <DriverMap

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UploadCardData } from '@/models';
 import { resolvePickedFile } from '@/platform/imagePicker';
-import { h, sp, w } from '@/ui/foundation';
+import { h, sp, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { useScreen } from '../common/screen';
 import { CustomImagePicker } from '../dialogs/CustomImagePicker';
@@ -137,7 +137,7 @@ export function UploadCard({ data }: { data: UploadCardData }) {
         display: 'flex',
         flexDirection: 'column',
         cursor: 'pointer',
-        background: '#F0F4FB',
+        background: palette.brandTint,
       }}
     >
       <div style={{ position: 'relative', height: h(156), flexShrink: 0 }}>
@@ -150,8 +150,8 @@ export function UploadCard({ data }: { data: UploadCardData }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#246DFA',
-          color: '#FFFFFF',
+          background: palette.brand,
+          color: palette.textOnBrand,
           fontSize: sp(24),
         }}
       >

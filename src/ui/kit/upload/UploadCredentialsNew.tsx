@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import type { UploadCardData } from '@/models';
-import { CustomFonts, h, sp, w } from '@/ui/foundation';
+import { CustomFonts, h, sp, w, palette } from '@/ui/foundation';
 import { RoundButton } from '../buttons/RoundButton';
 import { BareButton } from '../common/BareButton';
 import { useScreen } from '../common/screen';
@@ -61,19 +61,19 @@ export function UploadCredentialsNew({
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', ...CustomFonts.instance.body }}>
-          {required && <span style={{ fontSize: sp(28), color: '#FF5A5B' }}>*</span>}
+          {required && <span style={{ fontSize: sp(28), color: palette.danger }}>*</span>}
           {title}
         </div>
         <BareButton
           data-testid="upload-example-link"
           onClick={() => UploadExample.openUploadExample(exampleTitle, uploadType)}
-          style={{ gap: w(6), color: '#246DFA', fontSize: sp(24) }}
+          style={{ gap: w(6), color: palette.brand, fontSize: sp(24) }}
         >
-          <KvIcon glyph="divorurar:e66b" size={sp(24)} color="#246DFA" />
+          <KvIcon glyph="divorurar:e66b" size={sp(24)} color={palette.brand} />
           上传示例
         </BareButton>
       </div>
-      <div style={{ background: '#FFFFFF', padding: `${h(30)} ${w(26)}` }}>
+      <div style={{ background: palette.surface, padding: `${h(30)} ${w(26)}` }}>
         {rows.map((row, r) => (
           <Fragment key={r}>
             {r > 0 && <div style={{ height: h(22) }} />}
