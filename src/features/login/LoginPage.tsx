@@ -4,7 +4,7 @@ import { AgreementType } from '@/navigation/arguments';
 import { JPushFactory } from '@/platform/push';
 import { Settings } from '@/config';
 import { SPUtils, Store } from '@/state';
-import { h, showLoading, sp, ToastUtils, useI18n, w, palette } from '@/ui/foundation';
+import { h, showLoading, sp, ToastUtils, useI18n, w, palette, withLoading } from '@/ui/foundation';
 import {
   assetUrl,
   BareButton,
@@ -97,17 +97,14 @@ export default function LoginPage(): ReactNode {
       ToastUtils.toast(MOBILE_ERROR);
       return;
     }
-    const loading = showLoading('短信发送中');
     try {
-      const id = await LoginService.sendSmsCode(phone.text.trim(), SmsCodeType.login);
-      loading.close();
+      const id = await withLoading(() => LoginService.sendSmsCode(phone.text.trim(), SmsCodeType.login), '短信发送中');
       if (id === '') return;
       msgId.current = id;
       // Not live from the answer on: a second tap before the first tick would send another SMS.
       setCodeLive(false);
       startCountdown();
     } catch (error) {
-      loading.close();
       reportFailure(error, '获取验证码失败：');
     }
   };

@@ -4,7 +4,7 @@ import { appNavigator, useCurrentEntry } from '@/navigation';
 import { pickedFileName } from '@/platform/imagePicker';
 import { MyService } from '@/services/MyService';
 import { useAppCache } from '@/state';
-import { h, showLoading, w, palette } from '@/ui/foundation';
+import { h, w, palette, withLoading } from '@/ui/foundation';
 import { RoundButton, SimplePageTemplate, useScreen } from '@/ui/kit';
 import type { LicenseSide } from '../certificationRules';
 import { LICENSE_EXAMPLE_MAIN, LICENSE_EXAMPLE_SECONDARY, LicenseUpload } from '../components/licenseUpload';
@@ -48,16 +48,13 @@ export function IDEditPage({ user: given }: { user?: User }) {
   };
 
   const uploadDrivingLicense = async (path: string, side: LicenseSide): Promise<boolean> => {
-    const loading = showLoading('上传中');
     let stored;
     try {
-      stored = await MyService.commonUpload(path, pickedFileName(path));
+      stored = await withLoading(() => MyService.commonUpload(path, pickedFileName(path)), '上传中');
     } catch (error) {
       // A and B stay.
       reportFailure(error, '图片上传失败：');
       return false;
-    } finally {
-      loading.close();
     }
     if (!stored?.saveUrl) return false;
     setPhoto(side, stored.saveUrl);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { UploadCardData } from '@/models';
-import { h, showLoading, sp, w, palette } from '@/ui/foundation';
+import { h, sp, w, palette, withLoading } from '@/ui/foundation';
 import { KvIcon, RoundButton, SimplePageTemplate, useScreen, useTextController } from '@/ui/kit';
 import {
   applyRecognition,
@@ -30,16 +30,13 @@ export function NewIDVerifiedPage() {
   const focusTarget = useRef<HTMLDivElement>(null);
 
   const uploadDrivingLicense = async (path: string, side: LicenseSide): Promise<boolean> => {
-    const loading = showLoading('上传中');
     let result;
     try {
-      result = await IDVerifiedService.uploadDrivingLicense(path, side);
+      result = await withLoading(() => IDVerifiedService.uploadDrivingLicense(path, side), '上传中');
     } catch (error) {
       // The page keeps what it had.
       reportFailure(error, '上传驾驶证失败：');
       return false;
-    } finally {
-      loading.close();
     }
     if (!result) return false;
     const next = applyRecognition(

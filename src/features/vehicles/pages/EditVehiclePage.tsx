@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import type { UploadCardData, Vehicle } from '@/models';
 import { EntryContext, appNavigator } from '@/navigation';
 import { MyService, reportFailure } from '@/services';
-import { h, showLoading, w, palette } from '@/ui/foundation';
+import { h, w, palette, withLoading } from '@/ui/foundation';
 import { FormItem, RoundButton, SimplePageTemplate, UploadCredentialsNew } from '@/ui/kit';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
 import { fileNameOf } from '../vehicleRules';
@@ -32,15 +32,13 @@ export default function EditVehiclePage({ vehicle }: { vehicle: Vehicle }) {
 
   /** Answers whether the photo was stored; a refused one leaves the card on its previous picture. */
   const uploadLicense = async (filePath: string, slot: 0 | 1 | 2): Promise<boolean> => {
-    const loading = showLoading('上传中');
     let saveUrl: string | null | undefined;
     try {
-      saveUrl = (await MyService.commonUpload(filePath, fileNameOf(filePath)))?.saveUrl;
+      saveUrl = (await withLoading(() => MyService.commonUpload(filePath, fileNameOf(filePath)), '上传中'))?.saveUrl;
     } catch (error) {
       // The slot keeps its address.
       reportFailure(error, '图片上传失败：');
     }
-    loading.close();
     if (!saveUrl) return false;
     const next = [...current.current] as [Addresses[0], Addresses[1], Addresses[2]];
     next[slot] = saveUrl;

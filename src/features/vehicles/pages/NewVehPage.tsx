@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Transport, VehCertification, VehicleLicense, UploadCardData } from '@/models';
-import { h, showLoading, sp, ToastUtils, w, palette } from '@/ui/foundation';
+import { h, sp, ToastUtils, w, palette, withLoading } from '@/ui/foundation';
 import { KvIcon, RoundButton, SimplePageTemplate, UploadCredentialsNew, useTextController } from '@/ui/kit';
 import { VehInfo } from '../components/VehInfo';
 import { LICENSE_SAMPLE_A, LICENSE_SAMPLE_B, TRANSPORT_SAMPLE } from '../samples';
@@ -30,14 +30,12 @@ export default function NewVehPage() {
 
   /** Each upload answers whether the page took the photo; a refused one leaves the card as it was. */
   const uploadVehLicense = async (filePath: string, side: 0 | 1): Promise<boolean> => {
-    const loading = showLoading('上传中');
     let result: VehicleLicense | null = null;
     try {
-      result = await VehicleService.uploadVehLicense(filePath, side);
+      result = await withLoading(() => VehicleService.uploadVehLicense(filePath, side), '上传中');
     } catch {
       ToastUtils.error(side === 1 ? '上传失败请重试' : '上传失败');
     }
-    loading.close();
     if (!result) {
       // An earlier result of this side stays.
       ToastUtils.waring('上传失败请重试');
@@ -53,17 +51,14 @@ export default function NewVehPage() {
   };
 
   const uploadTransport = async (filePath: string): Promise<boolean> => {
-    const loading = showLoading('上传中');
     let result: Transport | null;
     try {
-      result = await VehicleService.uploadTransport(filePath, 0);
+      result = await withLoading(() => VehicleService.uploadTransport(filePath, 0), '上传中');
     } catch (error) {
       // The earlier result stays.
-      loading.close();
       reportFailure(error, '上传道路运输证失败：');
       return false;
     }
-    loading.close();
     keep({ transport: result ?? undefined });
     if (result?.roadTransNo) transNumber.text = result.roadTransNo;
     return result !== null;
