@@ -21,6 +21,73 @@ function requireSettings(mode: string, env: Record<string, string>): Plugin {
       if (env.VITE_MOCK_BACKEND === 'true') {
         throw new Error('A production build must not contain the stand-in backend (VITE_MOCK_BACKEND)');
       }
+      if (env.VITE_E2E_HOOKS === 'true') {
+        throw new Error('A production build must not contain the test hooks (VITE_E2E_HOOKS)');
+      }
+      if (!/^https:\/\/[^/]+$/.test(env.VITE_BASE_URL)) {
+        throw new Error('VITE_BASE_URL of a production build must be an https origin (scheme and host, no path)');
+      }
+    },
+  };
+}
+
+/** What must never reach a production bundle: the journeys' hooks and the component galleries. */
+function refuseTestCode(mode: string): Plugin {
+  return {
+    name: 'kavrel-refuse-test-code',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (mode !== 'production') return;
+      for (const chunk of Object.values(bundle)) {
+        if (/Gallery/.test(chunk.fileName)) this.error(`Production bundle carries a test gallery: ${chunk.fileName}`);
+        if (chunk.type === 'chunk' && chunk.code.includes('__kavrelTest')) {
+          this.error(`Production bundle carries the test hooks: ${chunk.fileName}`);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * The page's Content-Security-Policy, fitted to the web view: scripts from the app only (wasm for
+ * the image-cache index, no eval), inline styles for antd-mobile, pictures from the app, data,
+ * blob and https, requests to the app and the backend's origin, no plugins, no base change. The
+ * demo's stand-in backend runs in a service worker of the app's own origin.
+ */
+export function contentSecurityPolicy(backendOrigin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${backendOrigin}`.trim(),
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function csp(env: Record<string, string>): Plugin {
+  let origin = '';
+  try {
+    origin = env.VITE_BASE_URL ? new URL(env.VITE_BASE_URL).origin : '';
+  } catch {
+    origin = '';
+  }
+  return {
+    name: 'kavrel-csp',
+    apply: 'build',
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origin) },
+          injectTo: 'head-prepend',
+        },
+      ];
     },
   };
 }
@@ -41,7 +108,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [react(), requireSettings(mode, env), dropMockWorker(mode)],
+    plugins: [react(), requireSettings(mode, env), refuseTestCode(mode), csp(env), dropMockWorker(mode)],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version),
     },

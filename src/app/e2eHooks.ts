@@ -16,10 +16,6 @@ import { FakeLocation, type LocationResult } from '@/platform/location';
 import { trackingService, WebTracking, type TrackingCall } from '@/platform/tracking';
 import { palette } from '@/ui/foundation';
 
-const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
-const GoodsGallery = lazy(() => import('@/ui/kit/goods/GoodsGallery').then((m) => ({ default: m.GoodsGallery })));
-const KitGallery = lazy(() => import('@/ui/kit/KitGallery').then((m) => ({ default: m.KitGallery })));
-
 export interface KavrelTestControl {
   push(path: string, args?: unknown): Promise<unknown>;
   pop(): void;
@@ -112,13 +108,20 @@ function TestDialog({ text, onClose }: { text: string; onClose: () => void }): R
 }
 
 /** Routes the demo build adds to its table for the journeys. */
+/** The galleries are imported only where the hooks are on, so a production build has no chunk of them. */
+function galleryRoutes(): RouteDefinition[] {
+  const DriverMapGallery = lazy(() => import('@/ui/kit/map/DriverMapGallery').then((m) => ({ default: m.DriverMapGallery })));
+  const GoodsGallery = lazy(() => import('@/ui/kit/goods/GoodsGallery').then((m) => ({ default: m.GoodsGallery })));
+  const KitGallery = lazy(() => import('@/ui/kit/KitGallery').then((m) => ({ default: m.KitGallery })));
+  return [
+    { path: '/e2e-map', build: () => createElement(DriverMapGallery) },
+    { path: '/e2e-kit', build: () => createElement(KitGallery) },
+    { path: '/e2e-goods', build: () => createElement(GoodsGallery) },
+  ];
+}
+
 export const e2eRoutes: RouteDefinition[] = enabled
-  ? [
-      { path: E2E_PAGE_PATH, build: () => createElement(E2ePage) },
-      { path: '/e2e-map', build: () => createElement(DriverMapGallery) },
-      { path: '/e2e-kit', build: () => createElement(KitGallery) },
-      { path: '/e2e-goods', build: () => createElement(GoodsGallery) },
-    ]
+  ? [{ path: E2E_PAGE_PATH, build: () => createElement(E2ePage) }, ...galleryRoutes()]
   : [];
 
 /** Once a journey takes the location in hand, a controlled client replaces the browser's. */
