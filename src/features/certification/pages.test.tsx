@@ -210,6 +210,16 @@ describe('certification detail page', () => {
     expect(within(page).getAllByText('---')).toHaveLength(3);
     expect(within(page).queryByText(/2030-06-20/)).toBeNull();
   });
+
+  it('a licence slot with nothing stored shows the empty picture, never the upload example', async () => {
+    Store.value(AppCache).user = { ...certifiedDriver, driverLicenseB: '' };
+    await open('/i-dverified-detail-page');
+    const pictures = (id: string) =>
+      [...screen.getByTestId(id).querySelectorAll('[data-picture]')].map((e) => e.getAttribute('data-picture'));
+    await screen.findByTestId('id-verified-detail-page');
+    expect(pictures('license-picture-a')).toEqual(['placeholder', 'network']);
+    expect(pictures('license-picture-b')).toEqual(['empty']);
+  });
 });
 
 describe('qualification certificate page', () => {
