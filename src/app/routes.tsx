@@ -21,6 +21,7 @@ import { appTabs } from './tabs';
 import { agreementRoutes } from '@/features/agreement';
 import { myRoutes } from '@/features/my';
 import { settingsRoutes } from '@/features/settings';
+import { ordersRoutes } from '@/features/orders';
 
 const SplashPage = lazy(() => import('./splash/SplashPage'));
 const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
@@ -47,7 +48,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes, ...ordersRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

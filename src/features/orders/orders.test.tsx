@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+// Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { DAY_PHONE, worldControl } from '@mock/controls';
+import { DictCode, OrderModel, User } from '@/models';
+import { appNavigator, NavigatorHost, OrderDetailArguments } from '@/navigation';
+import { signIn } from '@/services/testing';
+import { SPUtils } from '@/state';
+import { freshAppState } from '@/state/testing';
+import { ToastUtils } from '@/ui/foundation';
+import { ordersRoutes } from './routes';
+
+withMockBackend();
+
+const toast = () => ToastUtils.current && `${ToastUtils.current.kind}: ${ToastUtils.current.text}`;
+const stack = () => appNavigator.entries.map((e) => e.fullPath);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ToastUtils.dismiss();
+  await freshAppState();
+  await signIn(DAY_PHONE);
+  await SPUtils.saveUser(User.fromJson({ userAccount: DAY_PHONE, info: { authStatus: '2' } }));
+  worldControl.clearRequests();
+  appNavigator.setRoutes([{ path: '/', build: () => <div>start</div>, plain: true }, ...ordersRoutes]);
+  appNavigator.start('/');
+  render(<NavigatorHost />);
+});
+
+describe('orders list', () => {
+  const open = () => act(async () => void appNavigator.push('/order-page'));
+
+  test('pages of 8: the first page, then the next at the end of the list, one card per order', async () => {
+    await open();
+    expect(await screen.findByText('预约单')).toBeTruthy();
+    // The day driver has 9 orders: a full first page and one more on the second.
+    await waitFor(() =>
+      expect(worldControl.requests('/orderBill/list').map((r) => r.path)).toEqual([
+        '/kelto-fre/orderBill/list?current=1&size=8',
+        '/kelto-fre/orderBill/list?current=2&size=8',
+      ]),
+    );
+    expect(screen.getAllByTestId('order-card')[0].textContent).toContain('482617');
+    // The last order, the only one of page 2, is drawn at the end of the list.
+    const list = screen.getByTestId('order-list');
+    list.scrollTop = 5000;
+    fireEvent.scroll(list);
+    expect(await screen.findByText('526789')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+  });
+
+  test('a refused first page shows the plain toast and the empty view', async () => {
+    worldControl.script('/orderBill/list', { code: 400, msg: '服务繁忙' });
+    await open();
+    await waitFor(() => expect(toast()).toBe('toast: 获取货源列表失败：服务繁忙'));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
+  test('once a dispatched order is refused, the list loads again and its card shows it refused', async () => {
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(1));
+    const first = () => screen.getAllByTestId('order-card')[0];
+    await userEvent.click(within(first()).getByRole('button', { name: '拒绝' }));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(within(first()).queryByRole('button', { name: '拒绝' })).toBeNull());
+    expect(first().querySelector('[data-part="status"]')!.textContent).toBe('拒绝');
+    expect(worldControl.requests('doBillGenerateWayBill').map((r) => r.body)).toEqual([
+      '{"orderId":"1791524053000000201","appltStatus":"7"}',
+    ]);
+  });
+});
+
+describe('order detail', () => {
+  const order = (fields: Record<string, unknown> = {}) =>
+    OrderModel.fromJson({
+      orderId: '1791524053000000201',
+      applyStatus: '02',
+      sendForShort: '恒达煤业',
+      receiverForShort: '灞桥热电',
+      goodsSrcName: '煤炭',
+      goodsSrcType: '0100',
+      receiverPersonName: '刘经理',
+      receiverPersonTel: '13700001111',
+      vtransportUnitPrice: '1234',
+      vtransportMeasureUnit: '吨',
+      transportType: '01',
+      vehicleNumber: '陕K3R518',
+      driverName: '赵志刚',
+      driverMobile: '13900139000',
+      vehicleCapacityNumber: '30',
+      sendInfoX: '109.74',
+      sendInfoY: '38.29',
+      receiverX: '109.06',
+      receiverY: '34.27',
+      ...fields,
+    });
+
+  async function open(o: OrderModel) {
+    await act(async () => void appNavigator.push('/order-detail', new OrderDetailArguments(o)));
+    await screen.findByTestId('order-detail');
+  }
+  const pairs = (testId: string) =>
+    within(screen.getByTestId(testId))
+      .getAllByTestId('goods-card-item')
+      .map((p) => p.textContent);
+
+  test('shows the order, its vehicle and its route', async () => {
+    await SPUtils.saveDict(new Map([[DictCode.cargo_type, [{ dictKey: '煤炭', dictValue: '0100' }]]]));
+    await open(order());
+    expect(screen.getByTestId('page-title').textContent).toBe('预约单详情');
+    const item = screen.getByTestId('order-detail-item');
+    expect(item.querySelector('[data-part="order-id"]')!.textContent).toBe('1791524053000000201');
+    expect(item.querySelector('[data-part="status"]')!.textContent).toBe('待确认');
+    expect(item.querySelector('[data-part="route"]')!.textContent).toBe('恒达煤业灞桥热电');
+    expect(pairs('order-detail-item')).toEqual([
+      '货源名称:煤炭',
+      '货物类别:煤炭',
+      '收货方:刘经理',
+      '联系电话:13700001111',
+      '运输单价:12.34元/吨',
+      '运输类型:整车',
+    ]);
+    expect(within(screen.getByTestId('order-driver-item')).getByText('车辆信息')).toBeTruthy();
+    expect(pairs('order-driver-item')).toEqual([
+      '车牌号:陕K3R518',
+      '司机姓名:赵志刚',
+      '司机电话:13900139000',
+      '车辆载重:30吨',
+    ]);
+    expect(screen.getByTestId('goods-detail-map-item')).toBeTruthy();
+    expect(stack()).toEqual(['/', '/order-detail']);
+  });
+
+  test.each([
+    ['no cargo code', { goodsSrcType: null }, '货物类别:------', '运输类型:整车'],
+    [
+      'a code without an entry',
+      { goodsSrcType: '0900', transportType: '02' },
+      '货物类别:其他',
+      '运输类型:载重',
+    ],
+    ['no transport type', { transportType: null }, '货物类别:其他', '运输类型:载重'],
+  ])('%s', async (_, fields, cargo, transport) => {
+    await open(order(fields));
+    const shown = pairs('order-detail-item');
+    expect(shown[1]).toBe(cargo);
+    expect(shown[5]).toBe(transport);
+  });
+
+  test('absent values show empty texts and the unit alone', async () => {
+    await open(order({ receiverPersonName: null, vehicleCapacityNumber: null, vtransportUnitPrice: null }));
+    expect(pairs('order-detail-item')[2]).toBe('收货方:');
+    expect(pairs('order-detail-item')[4]).toBe('运输单价:--元/吨');
+    expect(pairs('order-driver-item')[3]).toBe('车辆载重:吨');
+    expect(screen.getByTestId('order-detail').textContent).not.toContain('null');
+  });
+});
