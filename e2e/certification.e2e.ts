@@ -13,7 +13,7 @@ import {
   stackPages,
   topPage,
 } from './helpers/app';
-import { scanDriverSecrets, signInAsDriver, watchTexts } from './helpers/driver';
+import { openFromMyTab, scanDriverSecrets, signInAsDriver, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -29,7 +29,7 @@ async function openCertification(): Promise<{ app: AppSession; commits: string[]
   app.page.on('request', (r) => {
     if (r.url().includes('/newDriver/commit')) commits.push(r.url());
   });
-  await push(app.page, '/new-id-verified-page');
+  await openFromMyTab(app.page, '实名认证');
   await app.page.getByTestId('new-id-verified-page').waitFor();
   await app.page.waitForTimeout(500);
   return { app, commits };
@@ -106,8 +106,12 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   await page.getByRole('button', { name: '去添加车辆' }).click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/new-veh-page']);
 
-  // The reloaded driver is certified: the detail page shows what the backend stored.
-  await push(page, '/i-dverified-detail-page');
+  // The reloaded driver is certified: back on the my tab, his certification row opens the detail
+  // page with what the backend stored.
+  await page.getByTestId('page-back').last().click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await page.getByTestId('list-item').filter({ hasText: '已认证' }).waitFor();
+  await openFromMyTab(page, '实名认证');
   const detail = page.getByTestId('id-verified-detail-page');
   await detail.getByText(recognisedId).first().waitFor();
   await detail.getByText('A2', { exact: true }).waitFor();

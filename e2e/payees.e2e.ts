@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, push, setFault, signIn, stackPages } from './helpers/app';
-import { scanDriverSecrets, watchTexts } from './helpers/driver';
+import { clearFaults, noLoading, setFault, signIn, stackPages } from './helpers/app';
+import { certifyInWorld, openFromMyTab, scanDriverSecrets, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -54,7 +54,9 @@ function counter(page: Page, part: string): () => number {
 async function openList(): Promise<AppSession> {
   const app = await openApp();
   await signIn(app.page);
-  await push(app.page, '/bank-page');
+  // The payee cards sit behind the certification gate of the my tab.
+  await certifyInWorld(app.page);
+  await openFromMyTab(app.page, '经纪人');
   await app.page.getByTestId('bank-page').waitFor();
   await noLoading(app.page);
   return app;

@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, pickPhoto, push, seeText, setFault, topPage } from './helpers/app';
-import { scanDriverSecrets, signInAsDriver } from './helpers/driver';
+import { clearFaults, noLoading, pickPhoto, seeText, setFault, topPage } from './helpers/app';
+import { certifyInWorld, openFromMyTab, scanDriverSecrets, signInAsDriver } from './helpers/driver';
 
 /**
  * A photo of a document as a driver's camera would take it: the stand-in backend's drawing of
@@ -27,7 +27,9 @@ async function openVehicles(): Promise<AppSession> {
   // The demo's SMS banner would stand over the pages' titles: tap it away.
   const sms = app.page.getByTestId('demo-sms');
   if (await sms.isVisible()) await sms.click();
-  await push(app.page, '/vehicle-page');
+  // The vehicles sit behind the certification gate of the my tab.
+  await certifyInWorld(app.page);
+  await openFromMyTab(app.page, '我的车辆');
   await app.page.getByTestId('vehicle-row').first().waitFor();
   await noLoading(app.page);
   return app;

@@ -167,3 +167,25 @@ export async function recordTexts(page: Page, texts: string[]): Promise<() => st
   );
   return () => [...seen];
 }
+
+/**
+ * Opens a page of the my tab's menu as a driver does: the tab "我的", then the row by its title,
+ * once the tab shows the reloaded record.
+ */
+export async function openFromMyTab(page: Page, rowTitle: string): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('tab-my-page').waitFor();
+  await expect.poll(() => page.getByTestId('my-account').textContent()).not.toBe('---');
+  await page.getByTestId('list-item').filter({ hasText: rowTitle }).first().click();
+}
+
+/** Certifies the driver in the stand-in's world (for journeys of the pages behind the gate). */
+export function certifyInWorld(page: Page, phone = DEMO_PHONE): Promise<void> {
+  return page.evaluate(
+    (phone) =>
+      (
+        window as unknown as { __kavrelMock: { world: { setCertified(p: string, c: boolean): void } } }
+      ).__kavrelMock.world.setCertified(phone, true),
+    phone,
+  );
+}
