@@ -5,7 +5,7 @@
  * `window.__kavrelMock` exists; never printed, never stored by the page.
  */
 import { http, type RequestHandler } from 'msw';
-import { lastSms, lastSmsId } from './handlers/mes';
+import { onSmsSent } from './handlers/mes';
 
 const BANNER_ID = 'kavrel-demo-sms';
 const SHOW_MS = 8000;
@@ -55,23 +55,12 @@ export function hideDemoSms(): void {
   document.getElementById(BANNER_ID)?.remove();
 }
 
-/**
- * Looks at every code request before the SMS family answers it (it answers nothing itself, so the
- * request goes on to that family, faults included) and shows the code once a new one was sent.
- */
+// The banner shows each code as the SMS family sends it, whatever else that family's answer waits on.
+onSmsSent((_phone, code) => {
+  if (inDemo()) showDemoSms(`【Kavrel】验证码 ${code}，5分钟内有效，请勿泄露给他人。`);
+});
+
 export const handlers: RequestHandler[] = [
-  http.post('*/kelto-mes/smsCode/sendMsg', ({ request }) => {
-    if (!inDemo()) return undefined;
-    const phone = new URL(request.url).searchParams.get('phone') ?? '';
-    const before = lastSmsId(phone);
-    setTimeout(() => {
-      const id = lastSmsId(phone);
-      const code = lastSms(phone);
-      if (id !== undefined && id !== before && code !== undefined)
-        showDemoSms(`【Kavrel】验证码 ${code}，5分钟内有效，请勿泄露给他人。`);
-    }, 0);
-    return undefined;
-  }),
   // A sign-in with a code uses it up: the banner would only hide the page that opens next.
   http.post('*/blade-auth/token', ({ request }) => {
     if (inDemo() && new URL(request.url).searchParams.has('code')) hideDemoSms();

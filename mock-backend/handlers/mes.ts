@@ -28,6 +28,15 @@ const sms = slice<Record<string, SmsRow[]>>('sms', () => ({}));
 
 let counter = 0;
 
+type SmsListener = (phone: string, code: string) => void;
+const listeners = new Set<SmsListener>();
+
+/** Tells `listener` of every code sent from now on (the demo's SMS banner); returns the unsubscribe. */
+export function onSmsSent(listener: SmsListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 function newCode(): string {
   const n = crypto.getRandomValues(new Uint32Array(1))[0] % 10000;
   return String(n).padStart(4, '0');
@@ -36,7 +45,9 @@ function newCode(): string {
 function newMsgId(): string {
   counter += 1;
   const stamp = Date.now().toString(36).toUpperCase();
-  const rand = Array.from(crypto.getRandomValues(new Uint8Array(3)), (b) => b.toString(16).padStart(2, '0')).join('');
+  const rand = Array.from(crypto.getRandomValues(new Uint8Array(3)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
   return `SMS${stamp}${String(counter).padStart(3, '0')}${rand.toUpperCase()}`;
 }
 
@@ -57,7 +68,12 @@ export function lastSmsId(phone: string): string | undefined {
  * of the given types) less than five minutes ago and it was not used yet. The fixed test code and
  * message id of a demo or review build also pass.
  */
-export function consumeSms(phone: string, msgId: string, code: string, types: readonly string[] = SMS_TYPES): boolean {
+export function consumeSms(
+  phone: string,
+  msgId: string,
+  code: string,
+  types: readonly string[] = SMS_TYPES,
+): boolean {
   const testCode = Settings.testVerificationCode;
   const testMsgId = Settings.testMessageId;
   if (testCode !== '' && testMsgId !== '' && code === testCode && msgId === testMsgId) return true;
@@ -84,6 +100,7 @@ export const handlers: RequestHandler[] = [
       const rows = [...(all[phone] ?? []), row];
       all[phone] = rows.slice(-KEEP);
     });
+    for (const listener of listeners) listener(phone, row.code);
     return ok(row.msgId, '短信发送成功');
   }),
 ];
