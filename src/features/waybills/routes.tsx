@@ -5,6 +5,7 @@ import {
   lazyPage,
   OkDeacPageArguments,
   optionalArguments,
+  requireArguments,
   PingJiaPageArguments,
   ShouHuoPageArguments,
   UpdateWaybillPageArguments,
@@ -32,6 +33,9 @@ declare module '@/navigation' {
 }
 
 const WayBillPage = lazyPage(() => import('./list/WayBillPage').then((m) => m.WayBillPage));
+const ZhuangHuoPage = lazyPage(() => import('./loading/ZhuangHuoPage').then((m) => m.ZhuangHuoPage));
+const ShouHuoPage = lazyPage(() => import('./receiving/ShouHuoPage').then((m) => m.ShouHuoPage));
+const OkDeacPage = lazyPage(() => import('./result/OkDeacPage').then((m) => m.OkDeacPage));
 
 /**
  * The waybill pages. The step and detail pages the card opens are added here as they are built;
@@ -45,5 +49,18 @@ export const waybillsRoutes: RouteDefinition[] = [
       optionalArguments(args, WayBillPageArguments, () => new WayBillPageArguments());
       return WayBillPage({ index: 0 });
     },
+  },
+  {
+    path: '/zhuang-huo-page',
+    build: (args) => ZhuangHuoPage({ wayBill: requireArguments(args, ZhuangHuoPageArguments).wayBill }),
+  },
+  {
+    path: '/shou-huo-page',
+    build: (args) => ShouHuoPage({ wayBill: requireArguments(args, ShouHuoPageArguments).wayBill }),
+  },
+  {
+    path: '/ok-deac-page',
+    build: (args) =>
+      OkDeacPage({ data: optionalArguments(args, OkDeacPageArguments, () => new OkDeacPageArguments()).params ?? {} }),
   },
 ];

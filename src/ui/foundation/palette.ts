@@ -78,6 +78,8 @@ export const palette = {
   bookingBadgeStart: '#FFF100',
   bookingBadgeMiddle: '#F7B300',
   bookingBadgeEnd: '#F08300',
+  /** Behind the white list of the loading and receiving pages. */
+  stepPageBackground: '#F2F2F2',
   /** The soft shadow under a list card. */
   cardShadow: 'rgba(0, 0, 0, 0.06)',
 

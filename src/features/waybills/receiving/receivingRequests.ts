@@ -1,0 +1,23 @@
+import { XHttp, type Envelope } from '@/http';
+import { sendStep } from '../voucher/stepRequest';
+
+export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
+export const RECEIVING_PATH = '/kelto-fre/wayBill/receiveWayBillForVeh';
+
+/** The receiving record's JSON map as the driver confirmed it. */
+export type ReceivingForm = Record<string, unknown>;
+
+/** The settlement estimate of the received quantity; the answer when accepted (else the notice shows why). */
+export function initYdList(formData: ReceivingForm): Promise<Envelope | undefined> {
+  return sendStep(() =>
+    XHttp.get(ESTIMATE_PATH, {
+      wayBillId: String(formData.wayBillId ?? ''),
+      vehicleActualReceiveAmount: String(formData.vehicleActualReceiveAmount ?? ''),
+    }),
+  );
+}
+
+/** Posts the receiving record, request number included, as it stands. */
+export function formDataSubmit(formData: ReceivingForm): Promise<Envelope | undefined> {
+  return sendStep(() => XHttp.postJson(RECEIVING_PATH, formData));
+}

@@ -1,0 +1,383 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+// Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { WayBillAll } from '@/models';
+import {
+  appNavigator,
+  NavigatorHost,
+  OkDeacPageArguments,
+  ShouHuoPageArguments,
+  ZhuangHuoPageArguments,
+  type RouteDefinition,
+} from '@/navigation';
+import { Platforms, type PlatformFlag } from '@/platform';
+import type { FakeImagePicker } from '@/platform/imagePicker';
+import { FakeLocation } from '@/platform/location';
+import { FakeTracking } from '@/platform/tracking';
+import { AppStatus, Store } from '@/state';
+import { freshAppState } from '@/state/testing';
+import { ToastUtils } from '@/ui/foundation';
+import { fakePhotos } from '@/ui/kit/testing';
+import { ZhuangHuoPage } from '../loading/ZhuangHuoPage';
+import { ShouHuoPage } from '../receiving/ShouHuoPage';
+import { OkDeacPage } from '../result/OkDeacPage';
+import { quantityOf, quantityRefusal, receivingMinimum } from './voucherRules';
+
+const server = withMockBackend();
+
+const ROW = WayBillAll.fromJson({
+  wayBillId: '1790000000001234',
+  vehicleNumber: '陕K3R518',
+  sendAreaCode: '610113',
+  receiverAreaCode: '140105',
+  vehicleActualLoadingAmount: '30.00',
+  vehicleLoadingTime: '2024-05-18 08:05:00',
+});
+
+type Body = Record<string, unknown>;
+let loads: string[];
+let estimates: string[];
+let receipts: string[];
+let uploadOk: boolean;
+let uploads: number;
+let loadAnswer: { code: number; msg: string };
+let receiveAnswer: { code: number; msg: string };
+let estimateAnswer: { code: number; msg: string; data?: unknown };
+/** When set, the next estimate waits until released. */
+let holdEstimate: Promise<void> | undefined;
+let location: FakeLocation;
+let tracking: FakeTracking;
+let picker: FakeImagePicker;
+
+beforeEach(async () => {
+  loads = [];
+  estimates = [];
+  receipts = [];
+  uploadOk = true;
+  uploads = 0;
+  loadAnswer = { code: 200, msg: '装货成功' };
+  receiveAnswer = { code: 200, msg: '收货成功' };
+  estimateAnswer = {
+    code: 200,
+    msg: '',
+    data: { loadingAmount: '30.00', receiveAmount: '29.50', lossPrice: '0', payMoney: '2000', realMoney: '123456' },
+  };
+  holdEstimate = undefined;
+  ToastUtils.dismiss();
+  location = new FakeLocation();
+  tracking = new FakeTracking();
+  await freshAppState({ location, tracking, platformFlag: 'android' });
+  picker = fakePhotos();
+  server.use(
+    http.post('*/kelto-user/fileUpload/uploadPhoto', () => {
+      uploads++;
+      return HttpResponse.json(
+        uploadOk
+          ? { code: 200, msg: '', data: { fileId: '9', saveUrl: `https://files.test/${loads.length}.jpg` } }
+          : { code: 400, msg: '文件太大', data: null },
+      );
+    }),
+    http.post('*/kelto-fre/wayBill/loadWayBillForVeh', async ({ request }) => {
+      loads.push(await request.text());
+      return HttpResponse.json({ ...loadAnswer, data: null });
+    }),
+    http.get('*/kelto-fre/wayBill/receiveFareCalculateAmount', async ({ request }) => {
+      estimates.push(new URL(request.url).search);
+      if (holdEstimate) await holdEstimate;
+      return HttpResponse.json(estimateAnswer);
+    }),
+    http.post('*/kelto-fre/wayBill/receiveWayBillForVeh', async ({ request }) => {
+      receipts.push(await request.text());
+      return HttpResponse.json({ ...receiveAnswer, data: null });
+    }),
+  );
+});
+
+const routes: RouteDefinition[] = [
+  { path: '/', build: () => <div data-testid="below">below</div>, plain: true },
+  { path: '/zhuang-huo-page', build: (a) => <ZhuangHuoPage wayBill={(a as ZhuangHuoPageArguments).wayBill} /> },
+  { path: '/shou-huo-page', build: (a) => <ShouHuoPage wayBill={(a as ShouHuoPageArguments).wayBill} /> },
+  { path: '/ok-deac-page', build: (a) => <OkDeacPage data={(a as OkDeacPageArguments).params ?? {}} /> },
+  { path: '/main-home-page', build: () => <div data-testid="shell">shell</div> },
+  { path: '/waybill-deco-page', build: () => <div data-testid="deco">deco</div> },
+];
+
+async function open(path: '/zhuang-huo-page' | '/shou-huo-page') {
+  appNavigator.setRoutes(routes);
+  appNavigator.start('/');
+  render(<NavigatorHost />);
+  await act(async () => {
+    void (path === '/zhuang-huo-page'
+      ? appNavigator.push(path, new ZhuangHuoPageArguments(ROW))
+      : appNavigator.push(path, new ShouHuoPageArguments(ROW)));
+  });
+  await screen.findByTestId('voucher-page');
+}
+
+const paths = () => appNavigator.entries.map((e) => e.path);
+const confirm = () => screen.getByTestId('voucher-confirm');
+const notice = () => screen.findByTestId('waybill-notice-dialog');
+const closeNotice = async (user: ReturnType<typeof userEvent.setup>) => {
+  await user.click(within(await notice()).getByText('我知道了'));
+  await waitFor(() => expect(screen.queryByTestId('waybill-notice-dialog')).toBeNull());
+};
+
+async function uploadPhoto(user: ReturnType<typeof userEvent.setup>) {
+  const before = uploads;
+  picker.willAnswer(new File(['x'], 'voucher.jpg', { type: 'image/jpeg' }));
+  await user.click(screen.getByTestId('voucher-camera'));
+  await user.click(await screen.findByText('相册'));
+  await waitFor(() => {
+    expect(uploads).toBe(before + 1);
+    expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false);
+  });
+}
+
+describe('rules of the voucher inputs', () => {
+  test.each([
+    ['12.5', '12.50', undefined],
+    ['7', '7.00', undefined],
+    ['0.', '0.00', '装货数量必须大于0，最多两位小数'],
+    ['0', '0.00', '装货数量必须大于0，最多两位小数'],
+    ['', undefined, '请填写装货数量'],
+  ])('%j is held as %j; sending it: %j', (typed, held, refusal) => {
+    expect(quantityOf(typed)).toBe(held);
+    expect(quantityRefusal(held, '装货数量')).toBe(refusal);
+  });
+
+  test.each([
+    ['a readable loading time', '2024-05-18 08:05:00', new Date(2024, 4, 18, 8, 5, 0)],
+    ['seconds round up to the next whole minute', '2024-05-18 08:05:30', new Date(2024, 4, 18, 8, 6, 0)],
+    ['a missing one gives no minimum', undefined, undefined],
+    ['an unreadable one gives no minimum', '2024-13-40 99:00:00', undefined],
+    ['one after the latest time gives no minimum', '2099-01-01 00:00:00', undefined],
+  ])('receiving minimum: %s', (_name, loading, min) => {
+    expect(receivingMinimum(loading, new Date(2025, 0, 1))).toEqual(min);
+  });
+});
+
+describe('loading page', () => {
+  test('before any fix the coordinates go as null; the fix gives the place and its coordinates', async () => {
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    expect(screen.getByText('定位中')).toBeInTheDocument();
+    expect(location.options?.android.coordType).toBe('bd09ll');
+    await user.type(screen.getByTestId('voucher-quantity'), '30');
+    await uploadPhoto(user);
+    loadAnswer = { code: 400, msg: '运单状态已变更' };
+    await user.click(confirm());
+    await closeNotice(user);
+    expect(JSON.parse(loads[0])).toMatchObject({ vehicleActualLoadingAmount: '30.00', loadLng: null, loadLat: null });
+
+    act(() => void location.answer(FakeLocation.fix(34.2237, 108.9483)));
+    expect(await screen.findByText('西安市 雁塔区')).toBeInTheDocument();
+    expect(location.calls).toContain('stop');
+    await user.click(confirm());
+    await closeNotice(user);
+    expect(JSON.parse(loads[1])).toMatchObject({ loadLng: '108.9483', loadLat: '34.2237' });
+  });
+
+  test('a failed fix says the place is unknown', async () => {
+    await open('/zhuang-huo-page');
+    act(() => void location.answer({ errorCode: 3 }));
+    expect(await screen.findByText('位置未知')).toBeInTheDocument();
+  });
+
+  test('confirm waits for an uploaded photo; a refused upload keeps it disabled and says so', async () => {
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    expect(confirm()).toBeDisabled();
+    uploadOk = false;
+    await uploadPhoto(user);
+    expect(within(await notice()).getByText('上传失败，请重新上传！')).toBeInTheDocument();
+    await closeNotice(user);
+    expect(confirm()).toBeDisabled();
+    expect(screen.getByTestId('voucher-photo')).toHaveAttribute('data-photo', 'sample');
+    uploadOk = true;
+    await uploadPhoto(user);
+    expect(confirm()).toBeEnabled();
+    expect(screen.getByTestId('voucher-photo')).toHaveAttribute('data-photo', 'taken');
+  });
+
+  test('a quantity of 0 or none is refused before anything is sent', async () => {
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    await uploadPhoto(user);
+    await user.click(confirm());
+    expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '请填写装货数量' });
+    await user.type(screen.getByTestId('voucher-quantity'), '.');
+    expect(screen.getByTestId('voucher-quantity')).toHaveValue('0.');
+    await user.click(confirm());
+    expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '装货数量必须大于0，最多两位小数' });
+    expect(loads).toEqual([]);
+  });
+
+  test('a refusal shows its message, starts no tracking, and the retry draws a new request number', async () => {
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    await user.type(screen.getByTestId('voucher-quantity'), '30');
+    await uploadPhoto(user);
+    loadAnswer = { code: 400, msg: '运单状态已变更' };
+    await user.click(confirm());
+    expect(within(await notice()).getByText('运单状态已变更')).toBeInTheDocument();
+    await closeNotice(user);
+    await user.click(confirm());
+    await closeNotice(user);
+    const [first, second] = loads.map((b) => JSON.parse(b) as Body);
+    expect(first.requestNo).toMatch(/^[1-9]\d{17}$/);
+    expect(second.requestNo).not.toBe(first.requestNo);
+    expect(Object.keys(first)).toEqual([
+      'wayBillId', 'requestNo', 'vehicleLoadingTime', 'vehicleActualLoadingAmount', 'loadLng', 'loadLat', 'loadFileUrl',
+    ]);
+    expect(tracking.calls).toEqual([]);
+    expect(paths()).toEqual(['/', '/zhuang-huo-page']);
+  });
+
+  test.each<[PlatformFlag, number]>([
+    ['android', 1],
+    ['ios', 0],
+  ])('accepted on %s: tracking starts %i time(s), the result page is alone', async (flag, starts) => {
+    Platforms.install({ platformFlag: flag });
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    await user.type(screen.getByTestId('voucher-quantity'), '30');
+    await uploadPhoto(user);
+    await user.click(confirm());
+    await screen.findByTestId('ok-deac-page');
+    expect(paths()).toEqual(['/ok-deac-page']);
+    expect(tracking.calls.map((c) => [c.method, c.args.subWaybill, c.args.startCode, c.args.endCode])).toEqual(
+      starts ? [['start', '1234', '610113', '140105']] : [],
+    );
+    expect(screen.getByTestId('ok-deac-message')).toHaveTextContent('装货成功');
+    // "去收货": the shell on the waybill tab, sub-tab "待收货", nothing below it.
+    await user.click(screen.getByText('去收货'));
+    await screen.findByTestId('shell');
+    expect(paths()).toEqual(['/main-home-page']);
+    expect(Store.value(AppStatus).tabIndex).toBe(3);
+    expect(appNavigator.entries[0].args).toMatchObject({ index: 2 });
+  });
+
+  test('closing the page stops locating and drops a late fix', async () => {
+    await open('/zhuang-huo-page');
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('voucher-page')).toBeNull());
+    expect(location.calls.at(-1)).toBe('stop');
+    expect(location.answer(FakeLocation.fix(34.2237, 108.9483))).toBe(false);
+    expect(location.listenerCount).toBe(0);
+  });
+});
+
+describe('receiving page and settlement confirmation', () => {
+  async function fillIn(user: ReturnType<typeof userEvent.setup>) {
+    await user.type(screen.getByTestId('voucher-quantity'), '29.5');
+    await uploadPhoto(user);
+  }
+
+  test('an empty quantity says so and asks for nothing; the photo counts only once uploaded', async () => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    expect(screen.getByText('30.00吨')).toBeInTheDocument();
+    uploadOk = false;
+    await uploadPhoto(user);
+    await closeNotice(user);
+    expect(confirm()).toBeDisabled();
+    uploadOk = true;
+    await uploadPhoto(user);
+    await user.click(confirm());
+    expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '请填写收货数量' });
+    expect(estimates).toEqual([]);
+  });
+
+  test('a second tap while the estimate is in flight sends nothing; the dialog shows the figures', async () => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    let release!: () => void;
+    holdEstimate = new Promise<void>((r) => (release = r));
+    await user.click(confirm());
+    await waitFor(() => expect(estimates).toHaveLength(1));
+    await user.click(confirm());
+    release();
+    const dialog = await screen.findByTestId('settlement-dialog');
+    expect(estimates).toEqual(['?wayBillId=1790000000001234&vehicleActualReceiveAmount=29.50']);
+    expect(dialog).toHaveTextContent('请确认陕K3R518的结算信息');
+    expect(within(dialog).getAllByTestId('settlement-figure').map((f) => f.textContent)).toEqual([
+      '30.00吨', '29.50吨', '0.00元', '20.00元', '1234.56元',
+    ]);
+    expect(screen.getAllByTestId('settlement-dialog')).toHaveLength(1);
+  });
+
+  test('a refused estimate shows its message', async () => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    estimateAnswer = { code: 400, msg: '收货数量超出范围' };
+    await user.click(confirm());
+    expect(within(await notice()).getByText('收货数量超出范围')).toBeInTheDocument();
+    expect(screen.queryByTestId('settlement-dialog')).toBeNull();
+  });
+
+  test('a refused submit leaves the dialog; the retry sends the same body; success removes the page', async () => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    await user.click(confirm());
+    await screen.findByTestId('settlement-dialog');
+    receiveAnswer = { code: 400, msg: '请勿重复提交' };
+    await user.click(screen.getByText('确认无误并提交结算'));
+    expect(within(await notice()).getByText('请勿重复提交')).toBeInTheDocument();
+    await closeNotice(user);
+    expect(screen.getByTestId('settlement-dialog')).toBeInTheDocument();
+    receiveAnswer = { code: 200, msg: '收货成功' };
+    await user.click(screen.getByText('确认无误并提交结算'));
+    await screen.findByTestId('ok-deac-page');
+    expect(receipts).toHaveLength(2);
+    expect(receipts[1]).toBe(receipts[0]);
+    const body = JSON.parse(receipts[0]) as Body;
+    expect(body).toMatchObject({ vehicleLoadingTime: null, vehicleActualLoadingAmount: null, vehicleActualReceiveAmount: '29.50' });
+    expect(body.requestNo).toMatch(/^[1-9]\d{17}$/);
+    expect(tracking.calls.map((c) => c.method)).toEqual(['stop']);
+    expect(paths()).toEqual(['/', '/ok-deac-page']);
+    expect(screen.getByTestId('ok-deac-message')).toHaveTextContent('收货成功');
+    await user.click(screen.getByText('查看详情'));
+    await screen.findByTestId('deco');
+    expect(paths()).toEqual(['/', '/waybill-deco-page']);
+    expect(appNavigator.entries[1].args).toMatchObject({ wayBillId: '1790000000001234', popOnBack: false });
+  });
+
+  test('a second confirm while the submit is in flight sends nothing', async () => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    await user.click(confirm());
+    await screen.findByTestId('settlement-dialog');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/kelto-fre/wayBill/receiveWayBillForVeh', async ({ request }) => {
+        receipts.push(await request.text());
+        await held;
+        return HttpResponse.json({ code: 400, msg: '系统繁忙', data: null });
+      }),
+    );
+    const button = screen.getByText('确认无误并提交结算');
+    await user.click(button);
+    await waitFor(() => expect(receipts).toHaveLength(1));
+    await user.click(button);
+    release();
+    await notice();
+    expect(receipts).toHaveLength(1);
+  });
+});
+
+test('the result page alone on the stack: its back arrow leads to the shell', async () => {
+  const user = userEvent.setup();
+  appNavigator.setRoutes(routes);
+  appNavigator.start('/ok-deac-page', new OkDeacPageArguments({ title: '装货', state: 0 }));
+  render(<NavigatorHost />);
+  await user.click(await screen.findByTestId('page-back'));
+  await screen.findByTestId('shell');
+  expect(paths()).toEqual(['/main-home-page']);
+});
