@@ -344,7 +344,7 @@ describe('receiving page and settlement confirmation', () => {
     await user.click(screen.getByText('查看详情'));
     await screen.findByTestId('deco');
     expect(paths()).toEqual(['/', '/waybill-deco-page']);
-    expect(appNavigator.entries[1].args).toMatchObject({ wayBillId: '1790000000001234', popOnBack: false });
+    expect(appNavigator.entries[1].args).toMatchObject({ wayBillId: '1790000000001234', fromList: false });
   });
 
   test('a second confirm while the submit is in flight sends nothing', async () => {
