@@ -97,6 +97,15 @@ export const palette = {
   warmDeep: '#FF7B2C',
   /** The kit's empty stars. */
   starEmpty: '#E5E5E5',
+
+  /** The link and the outline of the chosen place of the offer list's origin and destination panel. */
+  filterMarked: '#2270F9',
+  /** The outline of a place that is not chosen in that panel. */
+  filterCell: '#F1F1F1',
+  /** The lines above and below the offer list's frame. */
+  frameLine: '#E0E0E0',
+  /** The mask under an open dropdown panel: black at half opacity. */
+  dropdownMask: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type PaletteColor = keyof typeof palette;
