@@ -48,7 +48,12 @@ export function GoodsDetailCard({ detail, type }: GoodsDetailCardProps): ReactNo
   return (
     <section
       data-testid={`goods-detail-card-${type}`}
-      style={{ padding: `${h(30)} ${w(20)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      style={{
+        padding: `${h(30)} ${w(20)} 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
     >
       <div style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'left' }}>{titles?.title}</div>
       <div style={{ height: h(20) }} />

@@ -53,7 +53,10 @@ beforeEach(async () => {
   );
   appNavigator.setRoutes([
     { path: '/', build: () => <div>start</div>, plain: true },
-    { path: '/goods-source-detail', build: (_, query) => <GoodsSourceDetail goodSrcId={query.get('goodSrcId') ?? undefined} /> },
+    {
+      path: '/goods-source-detail',
+      build: (_, query) => <GoodsSourceDetail goodSrcId={query.get('goodSrcId') ?? undefined} />,
+    },
     {
       path: '/goods-handler',
       build: (args) => {
@@ -66,7 +69,8 @@ beforeEach(async () => {
   render(<NavigatorHost />);
 });
 
-const open = (type = '01') => act(async () => void appNavigator.push(`/goods-source-detail?goodSrcId=GS1&type=${type}`));
+const open = (type = '01') =>
+  act(async () => void appNavigator.push(`/goods-source-detail?goodSrcId=GS1&type=${type}`));
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const card = (type: string) => within(screen.getByTestId(`goods-detail-card-${type}`));
 const pairs = (type: string) =>
@@ -75,9 +79,35 @@ const pairs = (type: string) =>
     .map((p) => p.textContent);
 
 test.each([
-  [handlingMode, [['01', '一装一卸'], ['03', '二装两卸'], ['04', '多装多卸'], ['05', '---'], [null, '---'], ['toString', '---']]],
-  [settlementBasis, [['1', '装货为准'], ['4', '以少为准'], ['0', '---'], [undefined, '---']]],
-  [paymentMode, [['0', '线上'], ['1', '线下平台'], ['2', '线下货主发放'], ['3', '---']]],
+  [
+    handlingMode,
+    [
+      ['01', '一装一卸'],
+      ['03', '二装两卸'],
+      ['04', '多装多卸'],
+      ['05', '---'],
+      [null, '---'],
+      ['toString', '---'],
+    ],
+  ],
+  [
+    settlementBasis,
+    [
+      ['1', '装货为准'],
+      ['4', '以少为准'],
+      ['0', '---'],
+      [undefined, '---'],
+    ],
+  ],
+  [
+    paymentMode,
+    [
+      ['0', '线上'],
+      ['1', '线下平台'],
+      ['2', '线下货主发放'],
+      ['3', '---'],
+    ],
+  ],
 ] as const)('%o decodes its codes, anything else as "---"', (decode, rows) => {
   for (const [code, shown] of rows) expect(decode(code)).toBe(shown);
 });
@@ -86,7 +116,9 @@ test('the cargo type comes from the stored dictionaries, "其他" when none name
   const detail = GoodsDetail.fromJson(DETAIL);
   expect(sectionValues(detail, 'source')[1]).toBe('其他');
   const entry = (dictKey: string, dictValue: string) => BasicDictDataModel.fromJson({ dictKey, dictValue });
-  await SPUtils.saveDict(new Map([[DictCode.cargo_type, [entry('矿石', '0500'), entry('砂石', '0500'), entry('煤炭', '0100')]]]));
+  await SPUtils.saveDict(
+    new Map([[DictCode.cargo_type, [entry('矿石', '0500'), entry('砂石', '0500'), entry('煤炭', '0100')]]]),
+  );
   expect(sectionValues(detail, 'source')[1]).toBe('砂石');
   // Absent values show nothing, not their unit alone.
   expect(sectionValues(GoodsDetail.fromJson({}), 'calculate')).toEqual(['---', '', '---', '']);
@@ -94,7 +126,10 @@ test('the cargo type comes from the stored dictionaries, "其他" when none name
 
 test('while the offer is on its way the empty view shows under the title; then the sections and the estimate', async () => {
   let release!: () => void;
-  detailAnswer = () => new Promise<void>((r) => (release = r)).then(() => HttpResponse.json({ code: 200, msg: '', data: DETAIL }));
+  detailAnswer = () =>
+    new Promise<void>((r) => (release = r)).then(() =>
+      HttpResponse.json({ code: 200, msg: '', data: DETAIL }),
+    );
   await open('04');
   await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
   expect(screen.getByText('货源详情')).toBeTruthy();
@@ -102,10 +137,22 @@ test('while the offer is on its way the empty view shows under the title; then t
 
   await waitFor(() => expect(screen.getByTestId('goods-source-detail')).toBeTruthy());
   expect(card('source').getByText('货源信息')).toBeTruthy();
-  expect(pairs('source')).toEqual(['货物名称:砂石骨料', '货源类别:其他', '装卸方式:二装两卸', '运输单价:8.50']);
-  expect(pairs('calculate')).toEqual(['结算规则:以少为准', '损耗范围:0.5吨', '结算方式:线下货主发放', '结算周期:7天']);
+  expect(pairs('source')).toEqual([
+    '货物名称:砂石骨料',
+    '货源类别:其他',
+    '装卸方式:二装两卸',
+    '运输单价:8.50',
+  ]);
+  expect(pairs('calculate')).toEqual([
+    '结算规则:以少为准',
+    '损耗范围:0.5吨',
+    '结算方式:线下货主发放',
+    '结算周期:7天',
+  ]);
   expect(screen.getByText('线路信息')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('goods-estimate').textContent).toBe('预计运费:8.50元(以30吨为准)'));
+  await waitFor(() =>
+    expect(screen.getByTestId('goods-estimate').textContent).toBe('预计运费:8.50元(以30吨为准)'),
+  );
 });
 
 test('a refused estimate leaves the amount empty; a refused offer keeps the empty view', async () => {
@@ -128,8 +175,18 @@ test('"立即接单" hands a certified driver\'s take-offer page the offer as a 
   expect(handed).toBeInstanceOf(GoodsHandlerArguments);
   const { item, type } = handed as GoodsHandlerArguments;
   expect(type).toBe('01');
-  expect(item).toMatchObject({ goodsSrcId: 'GS1', publishId: 'P1', sendinfoX: '118.46', receiverForshort: '城建混凝土' });
-  for (const key of ['vehicleTransportUnitPrice', 'cumulativeRevenue', 'surplusTime', 'isAutoConfrim'] as const) {
+  expect(item).toMatchObject({
+    goodsSrcId: 'GS1',
+    publishId: 'P1',
+    sendinfoX: '118.46',
+    receiverForshort: '城建混凝土',
+  });
+  for (const key of [
+    'vehicleTransportUnitPrice',
+    'cumulativeRevenue',
+    'surplusTime',
+    'isAutoConfrim',
+  ] as const) {
     expect(item?.[key]).toBeUndefined();
   }
 });

@@ -18,7 +18,10 @@ import { goodsItemOfDetail } from './offerDetail';
 /** Takes the offer through the certification gate: the take-offer page gets it as a listed offer. */
 export function takeDetail(detail: GoodsDetail): void {
   certificationGate(() => {
-    void appNavigator.push('/goods-handler', new GoodsHandlerArguments(goodsItemOfDetail(detail), TAKE_OFFER_TYPE));
+    void appNavigator.push(
+      '/goods-handler',
+      new GoodsHandlerArguments(goodsItemOfDetail(detail), TAKE_OFFER_TYPE),
+    );
   });
 }
 
@@ -44,7 +47,12 @@ export default function GoodsSourceDetail({ goodSrcId }: { goodSrcId?: string })
         ) : (
           <div
             data-testid="goods-source-detail"
-            style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              background: palette.pageBackground,
+            }}
           >
             <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
               <GoodsDetailCard detail={detail} type={SourceType.source} />

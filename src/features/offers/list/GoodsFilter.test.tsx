@@ -5,7 +5,14 @@ import { GoodsFilter } from './GoodsFilter';
 import { filterValue } from './GoodsSourcePage';
 
 const TREE = [
-  { text: '陕西省', value: '61', child: [{ text: '西安市', value: '6101' }, { text: '宝鸡市', value: '6103' }] },
+  {
+    text: '陕西省',
+    value: '61',
+    child: [
+      { text: '西安市', value: '6101' },
+      { text: '宝鸡市', value: '6103' },
+    ],
+  },
   { text: '河北省', value: '13', child: [{ text: '唐山市', value: '1302' }] },
   { text: '台湾省', value: '71' },
 ].map((json) => CityModel.fromJson(json));
@@ -26,7 +33,8 @@ const marked = () =>
     .map((c) => c.textContent);
 const choice = () => screen.getByTestId('goods-filter-choice').textContent;
 const tap = async (...names: string[]) => {
-  for (const name of names) await user().click(within(screen.getByTestId('goods-filter')).getByText(name, { exact: true }));
+  for (const name of names)
+    await user().click(within(screen.getByTestId('goods-filter')).getByText(name, { exact: true }));
 };
 
 beforeEach(() => {
@@ -38,8 +46,16 @@ afterAll(() => setCitys([]));
 test.each([
   ['a province alone hands over its name and one blank', ['陕西省', '确认'], '陕西省 '],
   ['the last city tapped counts', ['陕西省', '西安市', '宝鸡市', '确认'], '陕西省 宝鸡市'],
-  ['a province without cities shows an empty grid and hands over the province', ['台湾省', '确认'], '台湾省 '],
-  ['a new province drops the city of the one before', ['陕西省', '西安市', '返回上一级', '河北省', '确认'], '河北省 '],
+  [
+    'a province without cities shows an empty grid and hands over the province',
+    ['台湾省', '确认'],
+    '台湾省 ',
+  ],
+  [
+    'a new province drops the city of the one before',
+    ['陕西省', '西安市', '返回上一级', '河北省', '确认'],
+    '河北省 ',
+  ],
 ])('%s', async (_, taps, text) => {
   mount();
   await tap(...taps);

@@ -72,7 +72,11 @@ beforeEach(async () => {
       if (special === 'refuse') return HttpResponse.json({ code: 400, msg: '系统繁忙', data: null });
       if (special === 'no-records') return HttpResponse.json({ code: 200, msg: '', data: { current: page } });
       const records = offers.slice((page - 1) * size, page * size);
-      return HttpResponse.json({ code: 200, msg: '', data: { records, current: page, size, total: offers.length } });
+      return HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: { records, current: page, size, total: offers.length },
+      });
     }),
   );
 });
@@ -95,7 +99,8 @@ const idle = () =>
 const pages = () => asked.map((a) => a.page);
 const bodies = () => asked.map((a) => JSON.parse(a.body) as Record<string, string>);
 const list = () => screen.getByTestId('goods-source-list');
-const theEnd = () => waitFor(() => expect(within(list()).getByText('没有更多了')).toBeTruthy(), { timeout: 5000 });
+const theEnd = () =>
+  waitFor(() => expect(within(list()).getByText('没有更多了')).toBeTruthy(), { timeout: 5000 });
 
 async function choose(header: 0 | 1, ...names: string[]) {
   await user().click(screen.getByTestId(`goods-dropdown-${header}`));

@@ -80,7 +80,9 @@ function DropdownHeader({
               cursor: 'pointer',
             }}
           >
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {label}
+            </span>
             <span
               aria-hidden
               style={{
