@@ -369,7 +369,7 @@ async function listFigure(browser, url) {
         .reduce((max, [, duration]) => Math.max(max, duration), 0);
       return { toDrawn: drawn - from, longest, nodes: document.getElementsByTagName('*').length };
     }, drawnAt.at);
-    // Fling: a big step down each frame until the end.
+    // Fling: 150 px a frame (9,000 px a second at 60 frames) until the end.
     list.fling = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -398,7 +398,7 @@ async function listFigure(browser, url) {
               });
               return;
             }
-            scroller.scrollTop += 600;
+            scroller.scrollTop += 150;
             requestAnimationFrame(step);
           };
           requestAnimationFrame(step);

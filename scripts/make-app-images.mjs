@@ -7,7 +7,7 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { rasteriseSvgs } from './rasterise.mjs';
+import { rasteriseSvgs, webpCopies } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images');
@@ -128,5 +128,12 @@ const files = {
 
 await rasteriseSvgs(
   Object.entries(files).map(([name, svg]) => [join(out, name), svg]),
+  (file) => file.slice(out.length + 1),
+);
+
+// The launch and sign-in backgrounds are the big pictures of the first page: a WebP copy of each.
+await webpCopies(
+  ['launch.png', 'login/login_bg.png'].map((name) => join(out, name)),
+  0.85,
   (file) => file.slice(out.length + 1),
 );

@@ -32,3 +32,40 @@ export async function rasteriseSvgs(pictures, label = (file) => file) {
     await browser.close();
   }
 }
+
+/**
+ * Writes a WebP copy next to each PNG file (same name, ".webp"), encoded by chromium's canvas:
+ * the compact form the web views load, the PNG staying as the fallback.
+ * @param {string[]} pngFiles
+ * @param {number} [quality] 0 to 1
+ * @param {(file: string) => string} [label]
+ */
+export async function webpCopies(pngFiles, quality = 0.85, label = (file) => file) {
+  const { readFileSync, writeFileSync } = await import('node:fs');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    for (const file of pngFiles) {
+      const png = readFileSync(file).toString('base64');
+      const dataUrl = await page.evaluate(
+        async ({ png, quality }) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          canvas.getContext('2d').drawImage(img, 0, 0);
+          return canvas.toDataURL('image/webp', quality);
+        },
+        { png, quality },
+      );
+      if (!dataUrl.startsWith('data:image/webp')) throw new Error('this chromium cannot encode WebP');
+      const out = file.replace(/\.png$/, '.webp');
+      writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      console.log('wrote', label(out));
+    }
+  } finally {
+    await browser.close();
+  }
+}

@@ -18,12 +18,13 @@ import { waybillsRoutes } from '@/features/waybills';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { appTabs } from './tabs';
+// The splash comes with the start-up script: the first frame needs it.
+import SplashPage from './splash/SplashPage';
 import { agreementRoutes } from '@/features/agreement';
 import { myRoutes } from '@/features/my';
 import { settingsRoutes } from '@/features/settings';
 import { ordersRoutes } from '@/features/orders';
 
-const SplashPage = lazy(() => import('./splash/SplashPage'));
 const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
 
 /** Pages of the app's core. */

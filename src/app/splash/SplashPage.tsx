@@ -5,6 +5,7 @@ import { isForcedUpdate, type VersionModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { Platforms, Utils } from '@/platform';
 import { CommonService } from '@/services';
+import { SPUtils } from '@/state';
 import { assetUrl } from '@/ui/kit';
 import { Alert, KeltoUpdateWidget } from './UpdateDialog';
 import { palette } from '@/ui/foundation';
@@ -21,6 +22,13 @@ function countDown(): void {
 
 /** The version check: an update dialog when the server's version is newer, else straight on. */
 export async function checkVersion(): Promise<void> {
+  // A signed-in driver goes on to the main page: its script comes while the version is checked.
+  // (A signed-out one goes to the login page, which comes with the start-up script.)
+  if (SPUtils.isOpen && SPUtils.getUserToken()) {
+    import('@/features/shell/MainHomePage').catch(() => {
+      // Fetched again when the page opens.
+    });
+  }
   let record: VersionModel | undefined;
   let installed: string;
   try {
@@ -61,11 +69,14 @@ export default function SplashPage(): ReactNode {
   }, []);
   return (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: palette.splashBackground }}>
-      <img
-        src={assetUrl('assets/images/launch.png')}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <picture>
+        <source type="image/webp" srcSet={assetUrl('assets/images/launch.webp')} />
+        <img
+          src={assetUrl('assets/images/launch.png')}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </picture>
     </div>
   );
 }

@@ -23,6 +23,8 @@ import { reportFailure } from '@/services';
 
 const LINK_COLOR = palette.agreementLink;
 const BUTTON_TEXT = palette.brand;
+const BACKGROUND_PNG = 'assets/images/login/login_bg.png';
+const BACKGROUND_WEBP = 'assets/images/login/login_bg.webp';
 const MOBILE_ERROR = '请输入正确的手机号';
 
 /** Closes the keyboard: the focus leaves whichever field holds it. */
@@ -165,10 +167,9 @@ export default function LoginPage(): ReactNode {
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '16px 24px',
-        backgroundColor: palette.loginBackground,
-        backgroundImage: `url("${assetUrl('assets/images/login/login_bg.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        // The PNG for a web view that cannot read WebP (it ignores the picture set below).
+        background: `${palette.loginBackground} url("${assetUrl(BACKGROUND_PNG)}") center / cover`,
+        backgroundImage: `image-set(url("${assetUrl(BACKGROUND_WEBP)}") type("image/webp"), url("${assetUrl(BACKGROUND_PNG)}") type("image/png"))`,
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(135) }}>

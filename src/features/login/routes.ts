@@ -1,5 +1,8 @@
-import { lazyPage, type RouteDefinition } from '@/navigation';
+import { createElement } from 'react';
+import type { RouteDefinition } from '@/navigation';
 import { palette } from '@/ui/foundation';
+// The first page of a signed-out start comes with the start-up script, not in a chunk of its own.
+import LoginPage from './LoginPage';
 
 declare module '@/navigation' {
   interface RouteArgsMap {
@@ -7,9 +10,7 @@ declare module '@/navigation' {
   }
 }
 
-const LoginPage = lazyPage(() => import('./LoginPage'));
-
 /** The sign-in page. */
 export const loginRoutes: RouteDefinition[] = [
-  { path: '/login-page', build: () => LoginPage({}), background: palette.loginBackground },
+  { path: '/login-page', build: () => createElement(LoginPage), background: palette.loginBackground },
 ];

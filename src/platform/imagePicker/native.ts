@@ -1,10 +1,11 @@
-import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { registerPickedFile } from './pickedFiles';
 import type { ImagePickerService, ImageSource } from './types';
 
-const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+/** The camera plugin, loaded when a photo is first asked for: it stays out of the start-up script. */
+const camera = () => import('@capacitor/camera');
 
-function isCancel(error: unknown): boolean {
+function isCancel(error: unknown, CANCELLED: ReadonlySet<string>): boolean {
   const e = error as { code?: unknown; message?: unknown } | null;
   if (e && typeof e.code === 'string' && CANCELLED.has(e.code)) return true;
   return e !== null && typeof e.message === 'string' && /cancel/i.test(e.message);
@@ -21,6 +22,11 @@ function nameOf(media: MediaResult, source: ImageSource): string {
 /** Phone picker through the Capacitor Camera plugin; the photo is read back into a File. */
 export class NativeImagePicker implements ImagePickerService {
   async pick(source: ImageSource): Promise<string | undefined> {
+    const { Camera, CameraErrorCode, MediaTypeSelection } = await camera();
+    const CANCELLED = new Set<string>([
+      CameraErrorCode.TakePhotoCancelled,
+      CameraErrorCode.ChooseMediaCancelled,
+    ]);
     let media: MediaResult | undefined;
     try {
       if (source === 'camera') {
@@ -33,7 +39,7 @@ export class NativeImagePicker implements ImagePickerService {
         media = picked.results[0];
       }
     } catch (error) {
-      if (isCancel(error)) return undefined;
+      if (isCancel(error, CANCELLED)) return undefined;
       throw error;
     }
     if (!media?.webPath) return undefined;

@@ -1,6 +1,4 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import type { Permission, PermissionStatus, PermissionStatusMap, PermissionsService } from './types';
 import { WebPermissions } from './web';
 
@@ -22,6 +20,8 @@ export class NativePermissions implements PermissionsService {
   }
 
   private async one(permission: Permission, ask: boolean): Promise<PermissionStatus> {
+    // Loaded when first asked: the plugins stay out of the start-up script.
+    const { Camera } = await import('@capacitor/camera');
     switch (permission) {
       case 'camera': {
         const s = ask
@@ -37,6 +37,7 @@ export class NativePermissions implements PermissionsService {
       }
       case 'storage': {
         if (this.photosForStorage()) return this.one('mediaImages', ask);
+        const { Filesystem } = await import('@capacitor/filesystem');
         const s = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
         return status(s.publicStorage);
       }

@@ -125,11 +125,15 @@ export function LongList<T>({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
   const lastRect = useRef<{ width: number; height: number } | null>(null);
+  // Rows not yet drawn are guessed at the first drawn row's height: rows that come into view
+  // then move nothing below them.
+  const [typical, setTypical] = useState<number | null>(null);
+  const estimate = typical ?? rowHeight;
 
   const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
+    estimateSize: useCallback(() => estimate, [estimate]),
     overscan: 4,
     scrollMargin: rowsTop,
     getItemKey: (index) => (itemKey ? itemKey(items[index] as T, index) : index),
@@ -145,7 +149,8 @@ export function LongList<T>({
       }),
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance);
-      return size > 0 ? size : rowHeight;
+      if (size > 0 && typical === null) queueMicrotask(() => setTypical((t) => t ?? size));
+      return size > 0 ? size : estimate;
     },
   });
 
