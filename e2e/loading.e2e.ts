@@ -54,7 +54,7 @@ async function slidUp(page: Page, selector: string): Promise<void> {
     .toBe(0);
 }
 
-async function uploadVoucher(page: Page, screenshot?: () => Promise<void>): Promise<void> {
+async function uploadVoucher(page: Page, screenshot?: () => Promise<unknown>): Promise<void> {
   await page.getByTestId('voucher-camera').click();
   await page.getByTestId('voucher-photo-sheet').waitFor();
   if (screenshot) {
