@@ -153,10 +153,10 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
   await showTab(page, '待收货');
   await card(page, '运输中').getByText('收货', { exact: true }).click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
-  await page.getByTestId('stand-in-page').getByText('收货').waitFor();
+  await page.getByTestId('voucher-page').waitFor();
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
-  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('voucher-page').waitFor({ state: 'detached' });
   await noLoading(page);
 
   await clearDefaults(page, DAY_PHONE);
