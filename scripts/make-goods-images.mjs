@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Draws the vector pictures of the offer views as SVG: the long route arrow of an offer card and
- * the picture of the not-certified tip.
+ * the picture of the not-certified tip, and the selection marks of a vehicle row.
  *
  *   node scripts/make-goods-images.mjs
  */
@@ -56,6 +56,22 @@ const noIden = `<svg xmlns="http://www.w3.org/2000/svg" width="396" height="260"
 </svg>
 `;
 
+/** A vehicle row's selection mark: a brand-blue disc with a white tick, drawn 40 x 40. */
+const selected = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+  <defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2270F9"/><stop offset="1" stop-color="#3950FF"/></linearGradient></defs>
+  <circle cx="20" cy="20" r="18" fill="url(#s)"/>
+  <path d="M11.5 20.5 L17.5 26.5 L29 14.5" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`;
+
+/** The same mark unselected: an empty grey ring. */
+const unselected = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+  <circle cx="20" cy="20" r="17" fill="#FFFFFF" stroke="#CCCCCC" stroke-width="2.4"/>
+</svg>
+`;
+
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'arrow_long.svg'), arrowLong);
 writeFileSync(join(out, 'noIden.svg'), noIden);
+writeFileSync(join(out, 'selected.svg'), selected);
+writeFileSync(join(out, 'unselected.svg'), unselected);

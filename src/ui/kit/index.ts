@@ -1,5 +1,6 @@
 export * from './KvIcon';
 export * from './assets';
+export * from './bankCard';
 export * from './rules';
 export * from './common/screen';
 export * from './common/SimplePageTemplate';
