@@ -1,4 +1,7 @@
 import {
+  GoodsHandlerArguments,
+  GoodsHandlerBankArguments,
+  GoodsHandlerVehicleArguments,
   GoodsSourceDetailArguments,
   GoodsSourcePageArguments,
   lazyPage,
@@ -11,11 +14,17 @@ declare module '@/navigation' {
   interface RouteArgsMap {
     '/goods-source-detail': GoodsSourceDetailArguments | undefined;
     '/goods-source-page': GoodsSourcePageArguments | undefined;
+    '/goods-handler': GoodsHandlerArguments | undefined;
+    '/goods-handler-vehicle': GoodsHandlerVehicleArguments | undefined;
+    '/goods-handler-bank': GoodsHandlerBankArguments | undefined;
   }
 }
 
 const GoodsSourceDetail = lazyPage(() => import('./detail/GoodsSourceDetail'));
 export const GoodsSourcePage = lazyPage(() => import('./list/GoodsSourcePage'));
+const GoodsHandler = lazyPage(() => import('./handler/GoodsHandler'));
+const GoodsHandlerVehicle = lazyPage(() => import('./handler/GoodsHandlerVehicle'));
+const GoodsHandlerBank = lazyPage(() => import('./handler/GoodsHandlerBank'));
 
 /** The offer pages. */
 export const offersRoutes: RouteDefinition[] = [
@@ -31,6 +40,27 @@ export const offersRoutes: RouteDefinition[] = [
     build: (args) => {
       optionalArguments(args, GoodsSourcePageArguments, () => new GoodsSourcePageArguments());
       return GoodsSourcePage({});
+    },
+  },
+  {
+    path: '/goods-handler',
+    build: (args) => {
+      const { item, type } = optionalArguments(args, GoodsHandlerArguments, () => new GoodsHandlerArguments());
+      return GoodsHandler({ item, type });
+    },
+  },
+  {
+    path: '/goods-handler-vehicle',
+    build: (args) => {
+      const { vehicleUser } = optionalArguments(args, GoodsHandlerVehicleArguments, () => new GoodsHandlerVehicleArguments());
+      return GoodsHandlerVehicle({ vehicleUser });
+    },
+  },
+  {
+    path: '/goods-handler-bank',
+    build: (args) => {
+      const { bank } = optionalArguments(args, GoodsHandlerBankArguments, () => new GoodsHandlerBankArguments());
+      return GoodsHandlerBank({ bank });
     },
   },
 ];
