@@ -203,7 +203,14 @@ export function GoodsSourcePage(): ReactNode {
   return (
     <div
       data-testid="goods-source-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.pageBackground,
+        // Keeps the bar's and the panels' stacking inside the page, under the pages opened above it.
+        isolation: 'isolate',
+      }}
     >
       <div
         style={{
