@@ -1,7 +1,16 @@
-import type { CSSProperties } from 'react';
+import { palette } from '@/ui/foundation';
+import { NetworkImage } from '@/ui/kit';
 
-/** The driver's profile photo from its web address, cover-fitted into a circle. */
+/** The driver's profile photo from its web address through the image cache, cover-fitted into a circle. */
 export function AvatarPhoto({ url, size }: { url: string; size: string }) {
-  const style: CSSProperties = { width: size, height: size, borderRadius: '50%', objectFit: 'cover', display: 'block' };
-  return <img data-testid="avatar-photo" src={url} alt="头像" style={style} />;
+  const placeholder = <div style={{ position: 'absolute', inset: 0, background: palette.greyBackground }} />;
+  return (
+    <NetworkImage
+      src={url}
+      alt="头像"
+      testId="avatar-photo"
+      placeholder={placeholder}
+      style={{ width: size, height: size, borderRadius: '50%' }}
+    />
+  );
 }

@@ -1,0 +1,84 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageCache, ImageRefused } from '@/platform/imageCache';
+import { assetUrl } from '../assets';
+
+export interface NetworkImageProps {
+  /** The picture's web address; absent or empty leaves the placeholder. */
+  src: string | null | undefined;
+  alt: string;
+  /** A packaged picture (its asset path) or a view, shown until the picture has loaded and for good when it cannot. */
+  placeholder?: string | ReactNode;
+  fit?: CSSProperties['objectFit'];
+  /** The box: its size, corners and the like. */
+  style?: CSSProperties;
+  /** Test id of the picture itself. */
+  testId?: string;
+}
+
+type Shown =
+  | { address: string; src: string; source: 'cache' | 'network' | 'direct' }
+  | { address: string; src?: undefined; source: 'refused' };
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+
+/**
+ * A picture from the network through the disk cache, fading in over its placeholder once it has
+ * loaded. An answer that is no picture, or a picture that cannot be drawn, leaves the placeholder;
+ * when the cache itself cannot serve, the address is shown directly.
+ */
+export function NetworkImage({ src, alt, placeholder, fit = 'cover', style, testId }: NetworkImageProps): ReactNode {
+  const address = typeof src === 'string' && src.trim() !== '' ? src : undefined;
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [drawn, setDrawn] = useState<string | undefined>(undefined);
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (!address) return;
+    let gone = false;
+    let release: (() => void) | undefined;
+    imageCache()
+      .load(address)
+      .then(
+        (picture) => {
+          if (gone) return picture.release();
+          release = () => picture.release();
+          setShown({ address, src: picture.src, source: picture.fromCache ? 'cache' : 'network' });
+        },
+        (error: unknown) => {
+          if (gone) return;
+          setShown(
+            error instanceof ImageRefused ? { address, source: 'refused' } : { address, src: address, source: 'direct' },
+          );
+        },
+      );
+    return () => {
+      gone = true;
+      release?.();
+    };
+  }, [address]);
+
+  const current = shown && shown.address === address && shown.src && broken !== shown.src ? shown : undefined;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {typeof placeholder === 'string' ? <img src={assetUrl(placeholder)} alt="" style={{ ...FILL, objectFit: fit }} /> : placeholder}
+      {current?.src && (
+        <img
+          key={current.src}
+          src={current.src}
+          alt={alt}
+          data-testid={testId}
+          data-address={current.address}
+          data-source={current.source}
+          onLoad={() => setDrawn(current.src)}
+          onError={() => setBroken(current.src)}
+          style={{
+            ...FILL,
+            objectFit: fit,
+            opacity: drawn === current.src ? 1 : 0,
+            transition: 'opacity 300ms ease-in',
+          }}
+        />
+      )}
+    </div>
+  );
+}
