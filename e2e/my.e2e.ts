@@ -102,7 +102,7 @@ test('an uncertified driver sees the prompt and "去认证"; vehicles and cards 
   await app.close();
 });
 
-test('avatar: the picked photo is uploaded, set, and shown after the reload of the record', async () => {
+test('avatar: the picked photo is uploaded, set, shown after the reload of the record, and from the image cache after a restart', async () => {
   const app = await openMyTab();
   const { page } = app;
   const requests = recordRequests(page);
@@ -114,7 +114,10 @@ test('avatar: the picked photo is uploaded, set, and shown after the reload of t
   const photo = page.getByTestId('avatar-photo');
   await photo.waitFor();
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  expect(await photo.getAttribute('src')).toMatch(/\/avatar\.jpg$/);
+  const address = await photo.getAttribute('data-address');
+  expect(address).toMatch(/\/avatar\.jpg$/);
+  expect(await photo.getAttribute('data-source')).toBe('network');
+  await expect.poll(() => photo.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
   expect(requests.filter((p) => /uploadPhoto|modifyAvatar|getUserInfo/.test(p))).toEqual([
     '/kelto-user/fileUpload/uploadPhoto',
     '/kelto-user/frontuser/modifyAvatar',
@@ -122,13 +125,23 @@ test('avatar: the picked photo is uploaded, set, and shown after the reload of t
   ]);
   await app.screenshot('my-tab-avatar');
 
-  // The photo is still there after the app restarts.
+  // The photo is still there after the app restarts, drawn from the image cache without a second download.
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url() === address) downloads.push(r.url());
+  });
   await page.reload();
   await expect.poll(() => stackPages(page), { timeout: 10_000 }).toEqual(['/main-home-page']);
   await page.getByTestId('tab-4').click();
   await expect
     .poll(() => page.getByTestId('avatar-photo').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+  const cached = page.getByTestId('avatar-photo');
+  expect(await cached.getAttribute('data-source')).toBe('cache');
+  expect(await cached.getAttribute('data-address')).toBe(address);
+  expect(await cached.getAttribute('src')).toMatch(/^blob:/);
+  await expect.poll(() => cached.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+  expect(downloads).toEqual([]);
   await app.close();
 });
 
