@@ -25,6 +25,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium.mjs';
 import { serve } from './serve.mjs';
+import { offerListBench } from './bench-offers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', 'out');
@@ -530,8 +531,12 @@ async function main() {
     return;
   }
   try {
-    if (process.env.BENCH_ONLY !== 'list') printStart(await startFigures(browser));
-    if (process.env.BENCH_ONLY !== 'start') await listAndNavigation(browser);
+    const only = process.env.BENCH_ONLY;
+    if (!only || only === 'start') printStart(await startFigures(browser));
+    if (!only || only === 'list') await listAndNavigation(browser);
+    if (!only || only === 'list' || only === 'offers') {
+      await offerListBench(browser, DIST.demo, { cpu: CPU_SLOWDOWN, viewport: VIEWPORT });
+    }
   } catch (error) {
     console.log(`bench: ${error.stack ?? error.message}`);
   } finally {
