@@ -80,6 +80,9 @@ export const palette = {
   bookingBadgeEnd: '#F08300',
   /** Behind the white list of the loading and receiving pages. */
   stepPageBackground: '#F2F2F2',
+  /** The dots of a picture carousel: the current one, and the others. */
+  carouselDot: '#FFFFFF',
+  carouselDotIdle: 'rgba(255, 255, 255, 0.5)',
   /** The soft shadow under a list card. */
   cardShadow: 'rgba(0, 0, 0, 0.06)',
 

@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { type AppSession, openApp } from './helpers/browser';
+import {
+  DAY_PHONE,
+  entries,
+  loggedRequests,
+  noLoading,
+  pop,
+  scriptAnswer,
+  seeText,
+  signIn,
+  stackPages,
+} from './helpers/app';
+
+const clearRequestsOf = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __kavrelMock: { clearRequests(): void } }).__kavrelMock.clearRequests(),
+  );
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const tabPage = (page: Page) => page.getByTestId('tab-page');
+const shortcut = (page: Page, name: string) =>
+  page.getByTestId('home-shortcut').filter({ has: page.getByText(name, { exact: true }) });
+
+/** The day driver on the home tab, both short lists drawn. */
+async function openHome(): Promise<AppSession> {
+  const session = await openApp();
+  await signIn(session.page, DAY_PHONE);
+  const { page } = session;
+  await page.getByTestId('tab-home-page').waitFor();
+  await page.getByTestId('home-orders').getByTestId('order-card').first().waitFor();
+  await page.getByTestId('home-goods').getByTestId('source-card').first().waitFor();
+  return session;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-home-page').waitFor();
+}
+
+/** The main page is the only page, on the waybill tab with the given sub-tab selected. */
+async function onWaybillTab(page: Page, subIndex: number, name: string): Promise<void> {
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await expect.poll(() => tabPage(page).getAttribute('data-tab')).toBe('3');
+  expect(await tabPage(page).getAttribute('data-sub-index')).toBe(String(subIndex));
+  await expect
+    .poll(() => page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'))
+    .toBe('true');
+}
+
+test('home: both lists, the turning banner, the shortcuts and the links', async () => {
+  app = await openHome();
+  const { page } = app;
+  expect(await page.getByTestId('home-orders').getByTestId('order-card').count()).toBe(2);
+  expect(await page.getByTestId('home-goods').getByTestId('source-card').count()).toBe(2);
+  expect(await page.getByTestId('home-empty').count()).toBe(0);
+  // The latest dispatched order offers its answer on the home tab too.
+  expect(await page.getByTestId('home-orders').getByTestId('order-card-accept').count()).toBeGreaterThan(0);
+  const lists = (await loggedRequests(page, '/orderBill/list')).map((r) => r.path);
+  expect(lists).toContain('/kelto-fre/orderBill/list?current=1&size=2');
+  await noLoading(page);
+  await app.screenshot('home-tab');
+
+  const banner = page.getByTestId('home-banner');
+  expect(await banner.getAttribute('data-current')).toBe('1');
+  await expect.poll(() => banner.getAttribute('data-current'), { timeout: 9000 }).toBe('2');
+  await page.waitForTimeout(2100); // the turn itself takes 2 s: let it finish for the picture
+  await app.screenshot('home-tab-banner-2');
+
+  for (const [name, sub, label] of [
+    ['运输中', 2, '待收货'],
+    ['待评价', 4, '已完成'],
+    ['运单', 0, '全部'],
+  ] as const) {
+    await shortcut(page, name).click();
+    await onWaybillTab(page, sub, label);
+    await backHome(page);
+  }
+
+  await shortcut(page, '异常运单').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/exception-way-bill-page']);
+  await pop(page);
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+
+  await page.getByTestId('home-orders-all').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/order-page']);
+  await page.getByTestId('order-list').getByTestId('order-card').first().waitFor();
+  await noLoading(page);
+  await app.screenshot('orders-list');
+  await pop(page);
+
+  await page.getByTestId('home-goods-all').click();
+  await expect.poll(() => tabPage(page).getAttribute('data-tab')).toBe('1');
+  expect(await stackPages(page)).toEqual(['/main-home-page']);
+});
+
+test('a dispatched order accepted: the result dialog leads to one main page on the waybill tab, the new waybill loading', async () => {
+  app = await openHome();
+  const { page } = app;
+  await page.getByTestId('home-orders-all').click();
+  const list = page.getByTestId('order-list');
+  const first = list.getByTestId('order-card').first();
+  await first.waitFor();
+  await noLoading(page);
+  const goods = await first.locator('[data-part="goods"]').textContent();
+  const plate = await first.locator('[data-part="plate"]').textContent();
+
+  await first.getByTestId('order-card-accept').click();
+  await seeText(page, '恭喜你，抢单成功');
+  await app.screenshot('order-accepted-dialog');
+  await page.getByRole('button', { name: '快去查看运单吧' }).click();
+  await onWaybillTab(page, 0, '全部');
+  // One main page and nothing above it but the list's own loading dialog.
+  expect((await entries(page)).filter((e) => e.kind !== 'loading').map((e) => e.path)).toEqual([
+    '/main-home-page',
+  ]);
+
+  await page.getByRole('tab', { name: '待装货', exact: true }).click();
+  await noLoading(page);
+  const newest = page.getByTestId('waybill-card').first();
+  await newest.waitFor();
+  await expect.poll(() => newest.textContent()).toContain(goods!);
+  expect(await newest.textContent()).toContain(plate!);
+  expect(await newest.getByTestId('waybill-status').textContent()).toBe('待装货');
+});
+
+test('"拒绝" asks first, then the list shows the order refused; a refusal of the backend shows the red toast', async () => {
+  app = await openHome();
+  const { page } = app;
+  await page.getByTestId('home-orders-all').click();
+  const list = page.getByTestId('order-list');
+  await list.getByTestId('order-card').first().waitFor();
+  await noLoading(page);
+  await clearRequestsOf(page);
+  const waiting = () => list.getByTestId('order-card').filter({ has: page.getByTestId('order-card-refuse') });
+  expect(await waiting().count()).toBe(2);
+
+  // A refusal of the backend: the red toast with its message, the card unchanged.
+  await scriptAnswer(page, 'doBillGenerateWayBill', { code: 400, msg: '该预约单已被货主撤回' });
+  await waiting().first().getByTestId('order-card-refuse').click();
+  await seeText(page, '确定拒绝该预约单吗？');
+  await page.getByRole('button', { name: '确定' }).click();
+  const toast = page.locator('[data-kv-toast]').filter({ hasText: '该预约单已被货主撤回' });
+  await toast.waitFor();
+  expect(await toast.getAttribute('data-kv-toast')).toBe('error');
+  expect(await waiting().count()).toBe(2);
+
+  await waiting().first().getByTestId('order-card-refuse').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => waiting().count()).toBe(1);
+  const bodies = (await loggedRequests(page, 'doBillGenerateWayBill')).map((r) => r.body);
+  expect(bodies).toEqual([
+    '{"orderId":"1791524053000000201","appltStatus":"7"}',
+    '{"orderId":"1791524053000000201","appltStatus":"7"}',
+  ]);
+  const refused = list.getByTestId('order-card').first();
+  expect(await refused.locator('[data-part="status"]').textContent()).toBe('拒绝');
+  await app.screenshot('orders-list-refused');
+});
+
+test('a card opens "预约单详情" with its rows and the route map', async () => {
+  app = await openHome();
+  const { page } = app;
+  await page
+    .getByTestId('home-orders')
+    .getByTestId('order-card')
+    .first()
+    .locator('[data-part="route"]')
+    .click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/order-detail']);
+  const detail = page.getByTestId('order-detail');
+  await detail.waitFor();
+  expect(await page.getByTestId('page-title').last().textContent()).toBe('预约单详情');
+  const rows = await detail.getByTestId('order-detail-item').getByTestId('goods-card-item').allTextContents();
+  expect(rows.map((r) => r.split(':')[0])).toEqual([
+    '货源名称',
+    '货物类别',
+    '收货方',
+    '联系电话',
+    '运输单价',
+    '运输类型',
+  ]);
+  expect(rows[4]).toMatch(/^运输单价:\d+\.\d{2}元\/吨$/);
+  expect(await detail.getByTestId('order-driver-item').textContent()).toContain('车牌号:');
+  await detail.getByTestId('goods-detail-map-item').waitFor();
+  expect(await detail.getByText('暂无线路信息').count()).toBe(0);
+  await page.waitForTimeout(500); // the page's slide ends
+  await app.screenshot('order-detail');
+});

@@ -1,0 +1,137 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GoodsItem, OrderModel } from '@/models';
+import { GoodsService, OrderService } from '@/services';
+import { h, palette, useScreenUtil, w } from '@/ui/foundation';
+import { EmptyPage, KvIcon } from '@/ui/kit';
+import { HomeContent } from './HomeContent';
+import { HomeHeaderArea } from './HomeHeaderArea';
+
+/** How long a pull to refresh holds before both lists are asked for again. */
+export const HOME_REFRESH_HOLD_MS = 1000;
+/** The home tab shows the latest two of each list. */
+export const HOME_LIST_SIZE = 2;
+
+const hold = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One of the home tab's short lists: each load replaces it whole when its answer comes. Only the
+ * answer of the latest load counts, so a slow older answer never overwrites a newer one. A refusal
+ * (already shown by the service) or a failure leaves the list as it was.
+ */
+function useShortList<T>(load: () => Promise<{ records?: readonly (T | null)[] | null } | null>) {
+  const [rows, setRows] = useState<readonly T[]>([]);
+  const latest = useRef(0);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const reload = useCallback(() => {
+    const mine = ++latest.current;
+    load().then(
+      (page) => {
+        if (!live.current || mine !== latest.current || !page) return;
+        setRows((page.records ?? []).filter((r): r is T => r !== null && r !== undefined));
+      },
+      () => {
+        // The backend client has reported the failure; the list stays as it was.
+      },
+    );
+    // The load functions are module-level service calls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [rows, reload] as const;
+}
+
+const getIndexGoods = () => GoodsService.getList(1, HOME_LIST_SIZE);
+const getIndexOrder = () => OrderService.orderList(1, HOME_LIST_SIZE);
+
+/**
+ * Tab 0 "主页": the brand bar, the curved header with the waybill shortcuts, the banner, the
+ * driver's two latest orders and two recommended offers. Pulling down loads both lists again a
+ * second after the release; while both are empty the empty view shows below the banner.
+ */
+export function TabHomePage(): ReactNode {
+  useScreenUtil();
+  const [goods, loadGoods] = useShortList<GoodsItem>(getIndexGoods);
+  const [orders, loadOrders] = useShortList<OrderModel>(getIndexOrder);
+
+  useEffect(() => {
+    loadGoods();
+    loadOrders();
+  }, [loadGoods, loadOrders]);
+
+  const refresh = async () => {
+    await hold(HOME_REFRESH_HOLD_MS);
+    loadGoods();
+    loadOrders();
+  };
+
+  const gradient = `linear-gradient(to right, ${palette.brandGradientEnd}, ${palette.brandGradientStart})`;
+  return (
+    <div
+      data-testid="tab-home-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}
+    >
+      <header
+        style={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: gradient,
+        }}
+      >
+        <span aria-hidden style={{ width: 24, marginLeft: 30 }} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <KvIcon glyph="divorurar:e60f" size={30} color={palette.textOnBrand} />
+        </div>
+        <span aria-hidden style={{ width: 24, marginRight: 30 }} />
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: `calc(${h(500)} - ${h(2)})`,
+            background: gradient,
+          }}
+        />
+        {orders.length === 0 && goods.length === 0 && (
+          <div
+            data-testid="home-empty"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: palette.pageBackground,
+            }}
+          >
+            <div style={{ height: h(500), flexShrink: 0 }} />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <EmptyPage />
+            </div>
+          </div>
+        )}
+        <div data-testid="home-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <PullToRefresh onRefresh={refresh}>
+            <div style={{ background: palette.pageBackground }}>
+              <HomeHeaderArea />
+              <div style={{ padding: `10px ${w(30)} 0` }}>
+                <HomeContent orders={orders} goods={goods} onOrderAnswered={loadOrders} />
+              </div>
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+    </div>
+  );
+}
