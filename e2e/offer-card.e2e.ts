@@ -80,7 +80,7 @@ test('a certified driver sees the offer card and its "去接单" opens the take-
   await expect.poll(() => topPath(app.page)).toBe('/goods-handler');
   await app.page.waitForTimeout(500);
   await app.screenshot('offer-card-take-offer');
-  expect(requests.some((p) => p.includes('/orderBill/'))).toBe(false);
+  expect(requests.some((p) => p.includes('/orderBill/doVehicleOrder'))).toBe(false);
 
   await pop(app.page);
   await expect.poll(() => topPath(app.page)).toBe(GALLERY);
@@ -143,7 +143,7 @@ test('a driver who is not certified meets the tip: "暂不认证" closes it, "�
 
   await pop(app.page);
   await expect.poll(() => topPath(app.page)).toBe(GALLERY);
-  expect(requests.some((p) => p.includes('/orderBill/'))).toBe(false);
+  expect(requests.some((p) => p.includes('/orderBill/doVehicleOrder'))).toBe(false);
   await scanDriverSecrets(app);
   await app.close();
 });

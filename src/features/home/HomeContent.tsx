@@ -3,7 +3,7 @@ import type { GoodsItem, OrderModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { OrderService } from '@/services';
 import { h, palette, sp, useI18n, w } from '@/ui/foundation';
-import { KvIcon, MainTab, OrderCard, SourceCard, switchMainTab } from '@/ui/kit';
+import { BareButton, KvIcon, MainTab, OrderCard, SourceCard, switchMainTab } from '@/ui/kit';
 import { HomeBannerArea } from './HomeBannerArea';
 
 /** A section: its title with an action at the right, then its rows. */
@@ -35,24 +35,10 @@ export function HomeContentItem({
 function ViewAll({ onTap, testId }: { onTap: () => void; testId: string }) {
   const i18n = useI18n();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        fontSize: sp(28),
-        color: palette.textHint,
-      }}
-    >
+    <BareButton data-testid={testId} onClick={onTap} style={{ fontSize: sp(28), color: palette.textHint }}>
       {i18n.commonViewAll}
       <KvIcon glyph="chevron-right" size={16} color={palette.textHint} />
-    </button>
+    </BareButton>
   );
 }
 

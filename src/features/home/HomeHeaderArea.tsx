@@ -1,7 +1,7 @@
 import { getHeaderIconBtnModelList, WayBillType, type HeaderIconModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { CustomFonts, palette, useI18n, w } from '@/ui/foundation';
-import { assetUrl, CurvedHeader, MainTab, switchMainTab, topBarHeight } from '@/ui/kit';
+import { assetUrl, BareButton, CurvedHeader, MainTab, switchMainTab, topBarHeight } from '@/ui/kit';
 
 /** The waybill list's sub-tab each waybill shortcut opens: "全部", "待收货", "已完成". */
 export const SHORTCUT_SUB_TAB: Partial<Record<WayBillType, number>> = {
@@ -24,27 +24,14 @@ export function openShortcut(model: HeaderIconModel): void {
 /** One shortcut: its picture over its title. */
 export function HeaderIconBtn({ model }: { model: HeaderIconModel }) {
   return (
-    <button
-      type="button"
+    <BareButton
       data-testid="home-shortcut"
       onClick={() => openShortcut(model)}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        ...CustomFonts.instance.body,
-      }}
+      style={{ ...CustomFonts.instance.body, flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: 6 }}
     >
       <img src={assetUrl(model.image)} alt="" style={{ width: w(76), height: 'auto', display: 'block' }} />
       <span>{model.title}</span>
-    </button>
+    </BareButton>
   );
 }
 
