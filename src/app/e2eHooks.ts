@@ -13,6 +13,7 @@ import { Settings } from '@/config';
 import { ToastUtils } from '@/ui';
 import { Platforms, type PlatformFlag } from '@/platform';
 import { FakeLocation, type LocationResult } from '@/platform/location';
+import { FakeSpeech } from '@/platform/speech';
 import { trackingService, WebTracking, type TrackingCall } from '@/platform/tracking';
 import { palette } from '@/ui/foundation';
 
@@ -38,6 +39,15 @@ export interface KavrelTestControl {
     withhold(): void;
     fail(errorCode?: number): void;
     starts(): number;
+  };
+  /**
+   * Speech: from `record()` on, what the app tells the speech service is kept (and not heard);
+   * `setOn` is the spoken-prompt switch of the account settings.
+   */
+  speech: {
+    record(): void;
+    spoken(): string[];
+    setOn(on: boolean): void;
   };
 }
 
@@ -140,6 +150,8 @@ function answerWith(result: LocationResult | undefined): void {
   if (result) location.answer(result);
 }
 
+let recordedSpeech: FakeSpeech | undefined;
+
 export function installE2eHooks(): void {
   if (!enabled) return;
   window.__kavrelTest = {
@@ -165,6 +177,16 @@ export function installE2eHooks(): void {
       withhold: () => answerWith(undefined),
       fail: (errorCode = 2) => answerWith({ errorCode, errorInfo: 'demo' }),
       starts: () => takeLocation().calls.filter((c) => c === 'start').length,
+    },
+    speech: {
+      record() {
+        recordedSpeech = new FakeSpeech();
+        Platforms.install({ speech: recordedSpeech });
+      },
+      spoken: () => recordedSpeech?.engines.flatMap((e) => e.spoken) ?? [],
+      setOn(on) {
+        Store.value(AppCache).tts = on;
+      },
     },
     signIn: async (phone = '13800138000') => {
       const sms = await XHttp.post(`/kelto-mes/smsCode/sendMsg?phone=${encodeURIComponent(phone)}&type=01`);
