@@ -4,7 +4,6 @@ import { XHttp } from '@/http';
 import { getcityJson } from '@/models';
 import { appNavigator, installBackKey } from '@/navigation';
 import { Platforms } from '@/platform';
-import { getMapService } from '@/platform/map';
 import { JPushFactory } from '@/platform/push';
 import { statusBarService } from '@/platform/statusBar';
 import { registerHttpCallbacks } from '@/services';
@@ -37,8 +36,15 @@ export class AppInit {
   /** The map SDK draws in BD09LL; on iOS it also takes its key here. */
   static initMapSdk(): void {
     const flag = Platforms.platformFlag;
-    if (flag === 'ios') getMapService().configure({ coordType: 'BD09LL', apiKey: Settings.mapKey });
-    else if (flag === 'android') getMapService().configure({ coordType: 'BD09LL' });
+    if (flag !== 'ios' && flag !== 'android') return;
+    // Loaded here only on a phone: the map code stays out of the start-up script.
+    import('@/platform/map').then(
+      ({ getMapService }) =>
+        getMapService().configure(
+          flag === 'ios' ? { coordType: 'BD09LL', apiKey: Settings.mapKey } : { coordType: 'BD09LL' },
+        ),
+      (error: unknown) => handleUncaught(error),
+    );
   }
 
   static initPlatformState(): void {

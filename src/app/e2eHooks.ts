@@ -10,7 +10,7 @@ import { UserToken } from '@/models';
 import { MyService } from '@/services';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { Settings } from '@/config';
-import { ToastUtils } from '@/ui';
+import { ToastUtils } from '@/ui/foundation';
 import { Platforms, type PlatformFlag } from '@/platform';
 import { FakeLocation, type LocationResult } from '@/platform/location';
 import { FakeSpeech } from '@/platform/speech';

@@ -8,7 +8,8 @@ import {
   RouterMap,
   type RouteDefinition,
 } from '@/navigation';
-import { ResultPage } from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { ResultPage } from '@/ui/kit/common/ResultPage';
 import { scanRoutes } from '@/features/scan';
 import { certificationRoutes } from '@/features/certification';
 import { offersRoutes } from '@/features/offers';

@@ -6,7 +6,8 @@ import { appNavigator } from '@/navigation';
 import { Platforms, Utils } from '@/platform';
 import { CommonService } from '@/services';
 import { SPUtils } from '@/state';
-import { assetUrl } from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { assetUrl } from '@/ui/kit/assets';
 import { Alert, KeltoUpdateWidget } from './UpdateDialog';
 import { palette } from '@/ui/foundation';
 

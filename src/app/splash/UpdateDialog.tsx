@@ -4,7 +4,10 @@ import { appNavigator, type DialogHandle } from '@/navigation';
 import { appUpdate, isSafeDownloadUrl, packageFileName, platformFlag, urlOpener } from '@/platform';
 import { Settings } from '@/config';
 import { CustomStyles, h, sp, ToastUtils, w, palette } from '@/ui/foundation';
-import { assetUrl, RoundButton, useScreen } from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { assetUrl } from '@/ui/kit/assets';
+import { RoundButton } from '@/ui/kit/buttons/RoundButton';
+import { useScreen } from '@/ui/kit/common/screen';
 import { CenteredDialog } from '@/ui/kit/dialogs/DialogFrame';
 
 /** The notes arrive as one text; every blank starts a new line (two blanks give an empty line). */

@@ -3,7 +3,9 @@ import { appNavigator, type DialogHandle } from '@/navigation';
 import { AgreementType } from '@/navigation/arguments';
 import { Platforms } from '@/platform';
 import { h, sp, w, palette } from '@/ui/foundation';
-import { CenteredDialog, RoundButton } from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { CenteredDialog } from '@/ui/kit/dialogs/DialogFrame';
+import { RoundButton } from '@/ui/kit/buttons/RoundButton';
 import { openAgreement } from './agreementLinks';
 
 export const CONSENT_TITLE = '用户隐私协议及交易规则说明';

@@ -5,14 +5,12 @@ import { JPushFactory } from '@/platform/push';
 import { Settings } from '@/config';
 import { SPUtils, Store } from '@/state';
 import { h, showLoading, sp, ToastUtils, useI18n, w, palette, withLoading } from '@/ui/foundation';
-import {
-  assetUrl,
-  BareButton,
-  OutlineTextField,
-  useControllerText,
-  useScreen,
-  useTextController,
-} from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { assetUrl } from '@/ui/kit/assets';
+import { BareButton } from '@/ui/kit/common/BareButton';
+import { OutlineTextField } from '@/ui/kit/forms/TextFields';
+import { useControllerText, useTextController } from '@/ui/kit/forms/TextController';
+import { useScreen } from '@/ui/kit/common/screen';
 import { openAgreement } from './agreementLinks';
 import { showProtocol } from './ConsentDialog';
 import { ClearIcon, LockIcon, PhoneIcon } from './icons';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomFonts, h, sp, palette } from '@/ui/foundation';
-import { useScreen } from '@/ui/kit';
+// Kit views by their own files: the start-up script must not carry the whole kit.
+import { useScreen } from '@/ui/kit/common/screen';
 
 /**
  * The titled page of a route whose feature is not in this build yet: a title bar and a short

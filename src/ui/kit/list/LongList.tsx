@@ -16,7 +16,21 @@ import {
   type ReactNode,
 } from 'react';
 import { palette } from '@/ui/foundation';
-import './LongList.css';
+import listCss from './LongList.css?inline';
+
+/** The list's style sheet goes into the page with the first list, so a script that only names
+ * the list (through the kit's index) carries none of it. */
+let styled = false;
+function useListStyles(): void {
+  useLayoutEffect(() => {
+    if (styled || typeof document === 'undefined') return;
+    styled = true;
+    const el = document.createElement('style');
+    el.dataset.kv = 'long-list';
+    el.textContent = listCss;
+    document.head.append(el);
+  }, []);
+}
 
 export interface LongListProps<T> {
   /** The rows' records, in order. */
@@ -69,7 +83,7 @@ const LIST_COLOURS = {
   '--kv-list-link': palette.brand,
 } as CSSProperties;
 
-const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
+const Row = /* @__PURE__ */ memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
   return <>{renderItem(item, index)}</>;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
@@ -122,6 +136,7 @@ export function LongList<T>({
   className,
   testId = 'long-list',
 }: LongListProps<T>) {
+  useListStyles();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [rowsTop, setRowsTop] = useState(0);
   const lastRect = useRef<{ width: number; height: number } | null>(null);
