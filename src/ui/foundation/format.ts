@@ -25,18 +25,25 @@ export function yuanFromFen(v: unknown, placeholder = '--'): string {
   return `${sign}${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 
-const DATE_TIME = /^\d{4}-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?$/;
+const DATE_TIME = /^\d{4}-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+export interface TimeNoYearOptions {
+  /** Keeps the seconds the time carries: "MM-DD HH:mm:ss". */
+  readonly seconds?: boolean;
+}
 
 /**
- * A time "YYYY-MM-DD HH:mm:ss" without its year and seconds: "MM-DD HH:mm". A date without a time
- * gives "MM-DD"; anything else gives the placeholder.
+ * A time "YYYY-MM-DD HH:mm:ss" without its year and seconds: "MM-DD HH:mm" ("MM-DD HH:mm:ss" with
+ * `seconds`). A date without a time gives "MM-DD"; anything else gives the placeholder.
  */
-export function timeNoYear(v: unknown, placeholder = '--'): string {
+export function timeNoYear(v: unknown, placeholder = '--', options: TimeNoYearOptions = {}): string {
   if (typeof v !== 'string') return placeholder;
   const m = DATE_TIME.exec(v.trim());
   if (!m) return placeholder;
-  const [, month, day, hour, minute] = m;
-  return hour === undefined ? `${month}-${day}` : `${month}-${day} ${hour}:${minute}`;
+  const [, month, day, hour, minute, second] = m;
+  if (hour === undefined) return `${month}-${day}`;
+  const time = `${month}-${day} ${hour}:${minute}`;
+  return options.seconds && second !== undefined ? `${time}:${second}` : time;
 }
 
 /** A text as received; an absent or blank value (or a number that is not finite) gives the placeholder. */
