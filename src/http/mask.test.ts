@@ -29,6 +29,8 @@ describe('each masking net hides what only it catches', () => {
   it.each([
     ['a known key name', 'accountOwner', '王建国'],
     ['a known key name (the account)', 'account', 'driver-wang'],
+    ['a known key name (a settlement payee)', 'bankAccountName', '李秀英'],
+    ['a known key name (a settlement card)', 'bankAccountNo', '****1234'],
     ['a part of a key name: idcard', 'driverIdCardFront', 'front-2024.jpg'],
     ['a part of a key name: address', 'unloadAddressDetail', '陕西省西安市雁塔区科技路'],
     ['a part of a key name: password', 'newPassWordAgain', 'hunter2'],

@@ -70,6 +70,8 @@ const SECRET_KEYS = new Set(
     'cardNo',
     'cardNumber',
     'bankAccount',
+    'bankAccountName',
+    'bankAccountNo',
     'checkValue',
     // other personal data
     'birthday',

@@ -36,6 +36,10 @@ const WayBillPage = lazyPage(() => import('./list/WayBillPage').then((m) => m.Wa
 const ZhuangHuoPage = lazyPage(() => import('./loading/ZhuangHuoPage').then((m) => m.ZhuangHuoPage));
 const ShouHuoPage = lazyPage(() => import('./receiving/ShouHuoPage').then((m) => m.ShouHuoPage));
 const OkDeacPage = lazyPage(() => import('./result/OkDeacPage').then((m) => m.OkDeacPage));
+const WayBillDetailPage = lazyPage(() => import('./details/WayBillDetailPage').then((m) => m.wayBillDetail));
+const WaybillDecoPage = lazyPage(() => import('./details/WaybillDecoPage').then((m) => m.WaybillDecoPage));
+const PingJiaPage = lazyPage(() => import('./details/PingJiaPage').then((m) => m.PingJiaPage));
+const EditBankPage = lazyPage(() => import('./details/EditBankPage').then((m) => m.EditBankPage));
 
 /**
  * The waybill pages. The step and detail pages the card opens are added here as they are built;
@@ -61,6 +65,41 @@ export const waybillsRoutes: RouteDefinition[] = [
   {
     path: '/ok-deac-page',
     build: (args) =>
-      OkDeacPage({ data: optionalArguments(args, OkDeacPageArguments, () => new OkDeacPageArguments()).params ?? {} }),
+      OkDeacPage({
+        data: optionalArguments(args, OkDeacPageArguments, () => new OkDeacPageArguments()).params ?? {},
+      }),
+  },
+  {
+    path: '/way-bill-detail',
+    build: (args) => {
+      const { wayBillId } = optionalArguments(
+        args,
+        wayBillDetailArguments,
+        () => new wayBillDetailArguments(),
+      );
+      return WayBillDetailPage({ wayBillId });
+    },
+  },
+  {
+    path: '/waybill-deco-page',
+    build: (args) => {
+      const { wayBillId, fromList } = optionalArguments(
+        args,
+        WaybillDecoPageArguments,
+        () => new WaybillDecoPageArguments(),
+      );
+      return WaybillDecoPage({ wayBillId, fromList });
+    },
+  },
+  {
+    path: '/ping-jia-page',
+    build: (args) => {
+      const { wayBill } = optionalArguments(args, PingJiaPageArguments, () => new PingJiaPageArguments());
+      return PingJiaPage({ wayBill });
+    },
+  },
+  {
+    path: '/edit-bank-page',
+    build: (args) => EditBankPage({ wayBillId: requireArguments(args, EditBankPageArguments).wayBillId }),
   },
 ];

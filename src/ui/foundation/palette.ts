@@ -83,6 +83,11 @@ export const palette = {
   /** The dots of a picture carousel: the current one, and the others. */
   carouselDot: '#FFFFFF',
   carouselDotIdle: 'rgba(255, 255, 255, 0.5)',
+  /** Outline of a rating tag that is not chosen. */
+  ratingTagOutline: '#FFEB3B',
+  /** Behind the rating page's panel. */
+  ratingBackground: '#F2F2F2',
+
   /** The soft shadow under a list card. */
   cardShadow: 'rgba(0, 0, 0, 0.06)',
 
