@@ -218,10 +218,11 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
   }, []);
 
   useEffect(() => {
+    const loads = serial;
     load();
     return () => {
       // Answers still on their way reach nobody.
-      serial.current++;
+      loads.current++;
       console.log('销毁');
     };
   }, [load]);

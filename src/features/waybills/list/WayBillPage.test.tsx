@@ -49,7 +49,11 @@ function listHandler() {
     if (refuse) return HttpResponse.json({ code: 400, msg: refuse, data: null });
     const all = groups[group] ?? [];
     const records = all.slice((page - 1) * size, page * size);
-    return HttpResponse.json({ code: 200, msg: '操作成功', data: { records, total: all.length, size, current: page } });
+    return HttpResponse.json({
+      code: 200,
+      msg: '操作成功',
+      data: { records, total: all.length, size, current: page },
+    });
   });
 }
 const holdNext = new Set<string>();
@@ -71,12 +75,15 @@ beforeEach(async () => {
       const body = (await request.json()) as Record<string, unknown>;
       voids.push(body);
       if (voidAnswer.code === 200) {
-        for (const g of Object.keys(groups)) groups[Number(g)] = groups[Number(g)].filter((r) => r.wayBillId !== body.wayBillId);
+        for (const g of Object.keys(groups))
+          groups[Number(g)] = groups[Number(g)].filter((r) => r.wayBillId !== body.wayBillId);
       }
       return HttpResponse.json({ ...voidAnswer, data: null });
     }),
     http.get('*/kelto-user/frontuserbank/getDefaultCard', () =>
-      HttpResponse.json(hasDefaultCard ? { code: 200, msg: '', data: {} } : { code: 400, msg: '无默认卡', data: null }),
+      HttpResponse.json(
+        hasDefaultCard ? { code: 200, msg: '', data: {} } : { code: 400, msg: '无默认卡', data: null },
+      ),
     ),
   );
 });
@@ -85,7 +92,13 @@ const routes: RouteDefinition[] = [
   { path: '/', build: () => <WayBillPage index={startIndex} />, plain: true },
   { path: '/e2e-above', build: () => <div data-testid="page-above">above</div> },
 ];
-for (const path of ['/bank-page', '/shou-huo-page', '/zhuang-huo-page', '/waybill-deco-page', '/way-bill-detail']) {
+for (const path of [
+  '/bank-page',
+  '/shou-huo-page',
+  '/zhuang-huo-page',
+  '/waybill-deco-page',
+  '/way-bill-detail',
+]) {
   routes.push({ path, build: () => <div data-testid="opened">{path}</div> });
 }
 
@@ -107,10 +120,13 @@ async function openList(index = 0) {
 const shown = async () => {
   await idle();
   await waitFor(() =>
-    expect(screen.queryAllByTestId('waybill-card').length + screen.queryAllByTestId('empty-page').length).toBeGreaterThan(0),
+    expect(
+      screen.queryAllByTestId('waybill-card').length + screen.queryAllByTestId('empty-page').length,
+    ).toBeGreaterThan(0),
   );
 };
-const tab = (name: string) => screen.getAllByRole('tab', { hidden: true }).find((t) => t.textContent === name)!;
+const tab = (name: string) =>
+  screen.getAllByRole('tab', { hidden: true }).find((t) => t.textContent === name)!;
 
 const idle = () =>
   waitFor(() => {
@@ -127,7 +143,13 @@ const dialogs = () => appNavigator.entries.filter((e) => e.kind !== 'page').map(
 
 describe('tabs and paging', () => {
   test('each tab asks for its own group and shows that group only', async () => {
-    groups = { 0: [row('A1', '1'), row('A2', '2')], 1: [row('B1', '1')], 2: [row('C1', '2')], 3: [], 4: [row('E1', '6')] };
+    groups = {
+      0: [row('A1', '1'), row('A2', '2')],
+      1: [row('B1', '1')],
+      2: [row('C1', '2')],
+      3: [],
+      4: [row('E1', '6')],
+    };
     await openList();
     expect(ids()).toEqual(['A1', 'A2']);
     for (const [name, group, rows] of [
@@ -164,7 +186,7 @@ describe('tabs and paging', () => {
     expect(asked).toEqual(requests);
   });
 
-  test("a late answer of the tab left behind never shows under the new tab", async () => {
+  test('a late answer of the tab left behind never shows under the new tab', async () => {
     groups = { 0: [row('A1', '1')], 1: [row('B1', '1')], 2: [row('C1', '2')] };
     await openList();
     holdNext.add('1/1');

@@ -49,7 +49,11 @@ function WaybillGroupList({ group }: { group: number }): ReactNode {
       footer={<div style={{ height: h(20) }} />}
       empty={
         failedFirst ? (
-          <EmptyPage text="加载失败" buttonText="重新加载" onButtonTap={() => void withLoading(() => refresh())} />
+          <EmptyPage
+            text="加载失败"
+            buttonText="重新加载"
+            onButtonTap={() => void withLoading(() => refresh())}
+          />
         ) : (
           <EmptyPage />
         )

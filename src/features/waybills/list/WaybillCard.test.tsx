@@ -3,7 +3,9 @@ import { WayBillAll } from '@/models';
 import { WaybillCard } from './WaybillCard';
 
 const card = (fields: Record<string, string | null>) => {
-  const view = render(<WaybillCard row={WayBillAll.fromJson({ wayBillId: 'WB1', ...fields })} onVoided={() => {}} />);
+  const view = render(
+    <WaybillCard row={WayBillAll.fromJson({ wayBillId: 'WB1', ...fields })} onVoided={() => {}} />,
+  );
   const el = screen.getByTestId('waybill-card');
   return {
     status: within(el).getByTestId('waybill-status').textContent,

@@ -133,14 +133,24 @@ function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): React
         color: palette.textSecondary,
       }}
     >
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{left}</span>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {left}
+      </span>
       <span style={{ flexShrink: 0 }}>{right}</span>
     </div>
   );
 }
 
 /** "装货数量:32.50吨 … 装货日期:03-10 08:30:00", or the receiving line of the same shape. */
-function StepLine({ step, amount, time }: { step: string; amount?: string | null; time?: string | null }): ReactNode {
+function StepLine({
+  step,
+  amount,
+  time,
+}: {
+  step: string;
+  amount?: string | null;
+  time?: string | null;
+}): ReactNode {
   return (
     <InfoLine
       left={
@@ -189,17 +199,33 @@ export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillC
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(20) }}>
-          <span style={{ fontSize: sp(26), color: palette.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            style={{
+              fontSize: sp(26),
+              color: palette.textSecondary,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {textOr(row.wayBillId)}
           </span>
-          <span data-testid="waybill-status" style={{ flexShrink: 0, fontSize: sp(24), color: palette.accentOrange }}>
+          <span
+            data-testid="waybill-status"
+            style={{ flexShrink: 0, fontSize: sp(24), color: palette.accentOrange }}
+          >
             {waybillStatus(status ?? '')}
           </span>
         </div>
         <div style={{ height: 0.5, background: palette.divider, margin: `${h(20)} 0` }} />
         <div
           data-testid="waybill-route"
-          style={{ display: 'flex', alignItems: 'center', fontSize: sp(32), fontWeight: 600, color: palette.textPrimary }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: sp(32),
+            fontWeight: 600,
+            color: palette.textPrimary,
+          }}
         >
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {textOr(row.sendForShort)}
@@ -221,7 +247,9 @@ export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillC
           <div data-testid="waybill-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
             <div>
               <span style={label}>运费:</span>
-              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>{freightText(row.vehicleTransMoney)}</span>
+              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>
+                {freightText(row.vehicleTransMoney)}
+              </span>
             </div>
             {status === '14' && (
               <div data-testid="waybill-fail-reason" style={{ marginTop: h(8) }}>

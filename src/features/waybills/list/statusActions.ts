@@ -3,14 +3,7 @@
  * "03" are different codes.
  */
 export type WaybillAction =
-  | 'load'
-  | 'editLoaded'
-  | 'receive'
-  | 'editBoth'
-  | 'void'
-  | 'handleError'
-  | 'rate'
-  | 'changeCard';
+  'load' | 'editLoaded' | 'receive' | 'editBoth' | 'void' | 'handleError' | 'rate' | 'changeCard';
 
 export interface StatusButton {
   readonly caption: string;

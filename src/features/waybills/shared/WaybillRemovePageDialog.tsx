@@ -34,7 +34,11 @@ export interface WaybillRemovePageDialogProps {
 const half = { flex: 1, height: '100%', fontSize: 16 } as const;
 
 /** "确认运单作废吗？" with "取消" and "确认"; "确认" closes it first, then sends the void. */
-export function WaybillRemovePageDialog({ itemKey, onRemoved, close }: WaybillRemovePageDialogProps): ReactNode {
+export function WaybillRemovePageDialog({
+  itemKey,
+  onRemoved,
+  close,
+}: WaybillRemovePageDialogProps): ReactNode {
   const confirm = async () => {
     close();
     const res = await getRemove(itemKey.wayBillId);
@@ -87,7 +91,9 @@ export function WaybillRemovePageDialog({ itemKey, onRemoved, close }: WaybillRe
 /** Opens the void dialog for a row; a tap beside it closes it and sends nothing. */
 export function showRemoveDialog(itemKey: WayBillAll, onRemoved?: () => void): DialogHandle<void> {
   return appNavigator.showDialog<void>(
-    (handle) => <WaybillRemovePageDialog itemKey={itemKey} onRemoved={onRemoved} close={() => handle.close()} />,
+    (handle) => (
+      <WaybillRemovePageDialog itemKey={itemKey} onRemoved={onRemoved} close={() => handle.close()} />
+    ),
     { kind: 'dialog', dismissible: true, name: 'waybill-remove' },
   );
 }

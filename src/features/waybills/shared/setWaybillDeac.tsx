@@ -19,7 +19,9 @@ export function setWaybillDeac(label: string, value: string | null | undefined):
       }}
     >
       <span style={{ flexShrink: 0 }}>{label}</span>
-      <span style={{ textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{ textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {value ?? ''}
       </span>
     </div>

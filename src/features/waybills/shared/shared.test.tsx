@@ -82,7 +82,11 @@ describe('tracking is told on Android only', () => {
     ['web', 0],
   ])('%s: %i call', async (platformFlag, calls) => {
     Platforms.install({ platformFlag });
-    tellTracking('start', { wayBillId: '1790000000001234', sendAreaCode: '610113', receiverAreaCode: '140105' });
+    tellTracking('start', {
+      wayBillId: '1790000000001234',
+      sendAreaCode: '610113',
+      receiverAreaCode: '140105',
+    });
     await Promise.resolve();
     expect(fake.calls).toHaveLength(calls);
   });
@@ -91,7 +95,11 @@ describe('tracking is told on Android only', () => {
     Platforms.install({ platformFlag: 'android' });
     fake.failure = new Error('plugin missing 610113');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    tellTracking('stop', { wayBillId: '1790000000001234', sendAreaCode: '610113', receiverAreaCode: '140105' });
+    tellTracking('stop', {
+      wayBillId: '1790000000001234',
+      sendAreaCode: '610113',
+      receiverAreaCode: '140105',
+    });
     tellTracking('start', { wayBillId: '12' });
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     const lines = log.mock.calls.map((c) => c.join(' '));

@@ -21,6 +21,7 @@ export function tellTracking(method: 'start' | 'stop', waybill: TrackedWaybill):
   const call = method === 'start' ? TrackingBridge.start : TrackingBridge.stop;
   call(wayBillId, sendAreaCode, receiverAreaCode).then(
     () => console.log(`${LOG_LABEL[method]}${wayBillId ?? ''}`),
-    (error: unknown) => console.log(`${LOG_LABEL[method]}失败 ${wayBillId ?? ''} ${error instanceof Error ? error.name : ''}`),
+    (error: unknown) =>
+      console.log(`${LOG_LABEL[method]}失败 ${wayBillId ?? ''} ${error instanceof Error ? error.name : ''}`),
   );
 }
