@@ -184,7 +184,7 @@ test('a card opens its detail route; closing a page above returns to the tab, re
 
   await card(page, '待确认').getByTestId('waybill-route').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/waybill-deco-page']);
-  await page.getByTestId('stand-in-page').getByText('结算详情').waitFor();
+  await page.getByTestId('waybill-deco-page').waitFor();
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
   await cards(page).first().waitFor();

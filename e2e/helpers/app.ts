@@ -126,10 +126,13 @@ export function lastSms(page: Page, phone: string): Promise<string | undefined> 
 /** A value of the demo build's settings file (.env.demo), e.g. for a secret scan. */
 /** The next request whose path contains `path` answers this envelope, once. */
 export function scriptAnswer(page: Page, path: string, answer: ScriptedAnswer): Promise<void> {
-  return page.evaluate(({ path, answer }) => (window as unknown as TestWindow).__kavrelMock.script(path, answer), {
-    path,
-    answer,
-  });
+  return page.evaluate(
+    ({ path, answer }) => (window as unknown as TestWindow).__kavrelMock.script(path, answer),
+    {
+      path,
+      answer,
+    },
+  );
 }
 
 /** The requests the stand-in received so far whose path contains `path`, oldest first. */
@@ -137,22 +140,34 @@ export function loggedRequests(page: Page, path = ''): Promise<LoggedRequest[]> 
   return page.evaluate((path) => (window as unknown as TestWindow).__kavrelMock.requests(path), path);
 }
 
+/** Forgets the requests logged so far. */
+export function clearRequests(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as TestWindow).__kavrelMock.clearRequests());
+}
+
 /** The day driver (or another) loses his default vehicle and card. */
 export function clearDefaults(page: Page, phone = DAY_PHONE): Promise<void> {
-  return page.evaluate((phone) => (window as unknown as TestWindow).__kavrelMock.world.clearDefaults(phone), phone);
+  return page.evaluate(
+    (phone) => (window as unknown as TestWindow).__kavrelMock.world.clearDefaults(phone),
+    phone,
+  );
 }
 
 /** Certifies a driver or takes the certification away, in the stand-in's record. */
 export function setCertified(page: Page, phone: string, certified: boolean): Promise<void> {
   return page.evaluate(
-    ({ phone, certified }) => (window as unknown as TestWindow).__kavrelMock.world.setCertified(phone, certified),
+    ({ phone, certified }) =>
+      (window as unknown as TestWindow).__kavrelMock.world.setCertified(phone, certified),
     { phone, certified },
   );
 }
 
 /** The confirmation mode of the next accepted take-offer, whatever the offer says. */
 export function nextTakeMode(page: Page, mode: '0' | '1' | null): Promise<void> {
-  return page.evaluate((mode) => (window as unknown as TestWindow).__kavrelMock.world.nextTakeMode(mode), mode);
+  return page.evaluate(
+    (mode) => (window as unknown as TestWindow).__kavrelMock.world.nextTakeMode(mode),
+    mode,
+  );
 }
 
 export function demoSetting(name: string): string {

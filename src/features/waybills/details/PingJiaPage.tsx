@@ -15,7 +15,6 @@ import {
   BareButton,
   CenteredDialog,
   DottedLine,
-  KvIcon,
   SimplePageTemplate,
   Tag,
   useScreen,
@@ -75,11 +74,12 @@ function StarRow({ value, onRated }: { value: number; onRated: (stars: number) =
 
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX, moved: false, value };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || (!d.moved && Math.abs(e.clientX - d.x) < 4)) return;
+    // A drag from here on; a plain tap is left to the star's own click.
+    if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
     d.moved = true;
     d.value = starAt(e.clientX);
     setPreview(d.value);
@@ -208,7 +208,14 @@ export function PjPageDialogDIY({ onClose }: { onClose: () => void }): ReactNode
             justifyContent: 'center',
           }}
         >
-          <KvIcon glyph="xuifont:e603" size={28} color={palette.surface} />
+          <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden>
+            <path
+              d="M6 6 L18 18 M18 6 L6 18"
+              stroke={palette.surface}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+            />
+          </svg>
         </BareButton>
       </div>
     </CenteredDialog>
@@ -284,6 +291,8 @@ export function PingJiaPage({ wayBill }: PingJiaPageProps): ReactNode {
           return;
         }
         setRated(true);
+        // An earlier "评价失败" would otherwise still show over the success.
+        ToastUtils.dismiss();
         showDialogPJ();
       } catch (error) {
         reportFailure(error, '评价失败');

@@ -211,7 +211,7 @@ export function WaybillDecoPage({ wayBillId, fromList }: WaybillDecoPageProps): 
               <VoucherPhoto src={t.receivePhoto} placeholder={RECEIVE_VOUCHER_PLACEHOLDER} alt="收货凭证" />
             </div>
           </Section>
-          <Section title="结算信息" style={{ paddingBottom: 14 }}>
+          <Section title="结算信息" style={{ padding: '4px 12px 14px' }}>
             <PairRow>
               <Pair label="应付金额:" value={t.shouldMoney} />
               <Pair label="损耗金额:" value={t.lossMoney} />
