@@ -1,17 +1,19 @@
 import { useState, type ReactNode } from 'react';
+import { palette } from '@/ui/foundation';
 import { assetUrl } from '@/ui/kit';
 
 export interface VoucherPhotoProps {
-  /** The photo's web address; absent or empty leaves the placeholder. */
+  /** The photo's web address; absent or empty means there is no photo. */
   src: string | null | undefined;
-  /** The packaged picture shown until the photo has loaded, and for good when it cannot. */
+  /** The packaged picture shown while the photo loads. */
   placeholder: string;
   alt: string;
 }
 
 /**
- * A voucher photo over its box, fading in over its placeholder, which goes once the photo has
- * loaded. A missing or broken address leaves the placeholder.
+ * A voucher photo over its box, fading in over its placeholder, which goes once the photo is in.
+ * Without a photo, or when it cannot be loaded, the box says "暂无凭证" rather than keep the sample
+ * picture, which could pass for this waybill's voucher.
  */
 export function VoucherPhoto({ src, placeholder, alt }: VoucherPhotoProps): ReactNode {
   const [shown, setShown] = useState<string | undefined>(undefined);
@@ -20,23 +22,41 @@ export function VoucherPhoto({ src, placeholder, alt }: VoucherPhotoProps): Reac
   const [settled, setSettled] = useState<string | undefined>(undefined);
   const address = typeof src === 'string' && src.trim() !== '' ? src : undefined;
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' } as const;
+  const missing = address === undefined || failed === address;
   return (
     <div
       data-testid="voucher-photo"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 4 }}
     >
-      {settled !== address && (
-        <img src={assetUrl(placeholder)} alt="" data-testid="voucher-placeholder" style={fill} />
-      )}
-      {address && failed !== address && (
-        <img
-          src={address}
-          alt={alt}
-          onLoad={() => setShown(address)}
-          onError={() => setFailed(address)}
-          onTransitionEnd={() => setSettled(address)}
-          style={{ ...fill, opacity: shown === address ? 1 : 0, transition: 'opacity 300ms ease-in' }}
-        />
+      {missing ? (
+        <div
+          data-testid="voucher-missing"
+          style={{
+            ...fill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: palette.brandTint,
+            color: palette.textHint,
+            fontSize: 13,
+          }}
+        >
+          暂无凭证
+        </div>
+      ) : (
+        <>
+          {settled !== address && (
+            <img src={assetUrl(placeholder)} alt="" data-testid="voucher-placeholder" style={fill} />
+          )}
+          <img
+            src={address}
+            alt={alt}
+            onLoad={() => setShown(address)}
+            onError={() => setFailed(address)}
+            onTransitionEnd={() => setSettled(address)}
+            style={{ ...fill, opacity: shown === address ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+          />
+        </>
       )}
     </div>
   );

@@ -241,8 +241,8 @@ describe('settlement detail page', () => {
     expect(screen.getByTestId('deco-paid').textContent).toBe('1.50元');
     const photos = screen.getAllByTestId('voucher-photo');
     expect(
-      photos.map((p) => within(p).queryByRole('img', { name: /凭证/ })?.getAttribute('src') ?? null),
-    ).toEqual(['https://oss.example/load.jpg', null]);
+      photos.map((p) => within(p).queryByRole('img', { name: /凭证/ })?.getAttribute('src') ?? p.textContent),
+    ).toEqual(['https://oss.example/load.jpg', '暂无凭证']);
     expect(sent.map((r) => r.path)).toEqual(['/kelto-fre/wayBill/detail?wayBillId=YD1']);
   });
 

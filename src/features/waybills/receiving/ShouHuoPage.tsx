@@ -33,7 +33,10 @@ export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
   const estimate = useSubmit();
   const blur = () => quantityRef.current?.blur();
   // The earliest receiving time: the loading time, read once for the page.
-  const minimum = useMemo(() => receivingMinimum(wayBill.vehicleLoadingTime, new Date()), [wayBill.vehicleLoadingTime]);
+  const minimum = useMemo(
+    () => receivingMinimum(wayBill.vehicleLoadingTime, new Date()),
+    [wayBill.vehicleLoadingTime],
+  );
 
   const filterData = () =>
     void estimate.run(async () => {

@@ -33,7 +33,9 @@ function Figure({ label, value, big = false }: { label: string; value: string; b
       <span style={{ fontSize: 15, color: palette.textHint }}>{label}</span>
       <span
         data-testid="settlement-figure"
-        style={big ? { fontSize: 22, color: palette.accentOrange } : { fontSize: 16, color: palette.textPrimary }}
+        style={
+          big ? { fontSize: 22, color: palette.accentOrange } : { fontSize: 16, color: palette.textPrimary }
+        }
       >
         {value}
       </span>
@@ -106,7 +108,14 @@ export function WaybillDialogDIY(props: WaybillDialogDIYProps): ReactNode {
         <BareButton
           data-testid="settlement-cancel"
           onClick={onCancel}
-          style={{ width: 100, height: 42, borderRadius: 21, background: palette.disabledFill, color: palette.textSecondary, fontSize: 15 }}
+          style={{
+            width: 100,
+            height: 42,
+            borderRadius: 21,
+            background: palette.disabledFill,
+            color: palette.textSecondary,
+            fontSize: 15,
+          }}
         >
           取消
         </BareButton>

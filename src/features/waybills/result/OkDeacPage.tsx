@@ -66,7 +66,10 @@ export function OkDeacPage({ data }: { data: Record<string, unknown> }): ReactNo
           }}
         >
           {getIconStyle(state ?? -1)}
-          <div data-testid="ok-deac-message" style={{ margin: '20px 0 40px', fontSize: 20, color: palette.textPrimary }}>
+          <div
+            data-testid="ok-deac-message"
+            style={{ margin: '20px 0 40px', fontSize: 20, color: palette.textPrimary }}
+          >
             {`${title}${outcome}`}
           </div>
           <WaybillMainButton testId="ok-deac-next" onTap={next}>

@@ -67,7 +67,15 @@ export function QuantityRow({ label, text, onText, inputRef }: QuantityRowProps)
 
 function CalendarIcon(): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden fill="none" stroke={palette.textDisabled} strokeWidth={1.8}>
+    <svg
+      viewBox="0 0 24 24"
+      width={20}
+      height={20}
+      aria-hidden
+      fill="none"
+      stroke={palette.textDisabled}
+      strokeWidth={1.8}
+    >
       <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
       <path d="M3.5 10h17M8 3v4M16 3v4" strokeLinecap="round" />
       <circle cx="8.5" cy="14.5" r="1" fill={palette.textDisabled} stroke="none" />
@@ -103,7 +111,8 @@ export function TimeRow({ label, chosen, min, onPicked, beforeOpen }: TimeRowPro
       max,
       defaultValue: pickerStart(chosen, lower, max),
       precision: 'minute',
-      renderLabel: (type, data) => `${String(data).padStart(type === 'year' ? 4 : 2, '0')}${UNITS[type] ?? ''}`,
+      renderLabel: (type, data) =>
+        `${String(data).padStart(type === 'year' ? 4 : 2, '0')}${UNITS[type] ?? ''}`,
     });
     if (picked) {
       const whole = new Date(picked);
@@ -118,7 +127,12 @@ export function TimeRow({ label, chosen, min, onPicked, beforeOpen }: TimeRowPro
         <span data-testid="voucher-time" style={{ marginRight: 5 }}>
           {formatVoucherTime(chosen)}
         </span>
-        <BareButton aria-label="选择时间" data-testid="voucher-time-pick" onClick={() => void open()} style={{ padding: 4 }}>
+        <BareButton
+          aria-label="选择时间"
+          data-testid="voucher-time-pick"
+          onClick={() => void open()}
+          style={{ padding: 4 }}
+        >
           <CalendarIcon />
         </BareButton>
       </span>
@@ -140,7 +154,12 @@ export function VoucherPhotoBox({ label, sample, legend, shown, onChoose }: Vouc
     <>
       <div style={{ ...rowStyle, justifyContent: 'space-between' }}>
         <span>{label}</span>
-        <BareButton aria-label="上传照片" data-testid="voucher-camera" onClick={onChoose} style={{ padding: 4 }}>
+        <BareButton
+          aria-label="上传照片"
+          data-testid="voucher-camera"
+          onClick={onChoose}
+          style={{ padding: 4 }}
+        >
           <KvIcon glyph="camera" size={22} color={palette.textDisabled} />
         </BareButton>
       </div>
@@ -168,7 +187,9 @@ export function VoucherPhotoBox({ label, sample, legend, shown, onChoose }: Vouc
           />
         </BareButton>
         {!shown && (
-          <div style={{ marginTop: 20, fontSize: 14, color: palette.textHint, textAlign: 'center' }}>{legend}</div>
+          <div style={{ marginTop: 20, fontSize: 14, color: palette.textHint, textAlign: 'center' }}>
+            {legend}
+          </div>
         )}
       </div>
     </>

@@ -14,7 +14,14 @@ export interface VoucherPageProps {
 }
 
 /** The frame of the loading and receiving pages: the list on grey and the confirm button under it. */
-export function VoucherPage({ title, children, confirmText, confirmEnabled, onConfirm, quantityRef }: VoucherPageProps) {
+export function VoucherPage({
+  title,
+  children,
+  confirmText,
+  confirmEnabled,
+  onConfirm,
+  quantityRef,
+}: VoucherPageProps) {
   return (
     <SimplePageTemplate
       title={title}
@@ -24,9 +31,16 @@ export function VoucherPage({ title, children, confirmText, confirmEnabled, onCo
           onPointerDown={(e) => {
             if (e.target !== quantityRef.current) quantityRef.current?.blur();
           }}
-          style={{ minHeight: '100%', boxSizing: 'border-box', background: palette.stepPageBackground, paddingBottom: w(20) }}
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            background: palette.stepPageBackground,
+            paddingBottom: w(20),
+          }}
         >
-          <div style={{ margin: `0 ${w(10)}`, padding: `0 ${w(20)}`, background: palette.surface }}>{children}</div>
+          <div style={{ margin: `0 ${w(10)}`, padding: `0 ${w(20)}`, background: palette.surface }}>
+            {children}
+          </div>
           <div style={{ margin: `${w(20)} ${w(20)} 0` }}>
             <RoundButton
               testId="voucher-confirm"

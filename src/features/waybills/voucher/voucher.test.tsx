@@ -62,7 +62,13 @@ beforeEach(async () => {
   estimateAnswer = {
     code: 200,
     msg: '',
-    data: { loadingAmount: '30.00', receiveAmount: '29.50', lossPrice: '0', payMoney: '2000', realMoney: '123456' },
+    data: {
+      loadingAmount: '30.00',
+      receiveAmount: '29.50',
+      lossPrice: '0',
+      payMoney: '2000',
+      realMoney: '123456',
+    },
   };
   holdEstimate = undefined;
   ToastUtils.dismiss();
@@ -97,7 +103,10 @@ beforeEach(async () => {
 
 const routes: RouteDefinition[] = [
   { path: '/', build: () => <div data-testid="below">below</div>, plain: true },
-  { path: '/zhuang-huo-page', build: (a) => <ZhuangHuoPage wayBill={(a as ZhuangHuoPageArguments).wayBill} /> },
+  {
+    path: '/zhuang-huo-page',
+    build: (a) => <ZhuangHuoPage wayBill={(a as ZhuangHuoPageArguments).wayBill} />,
+  },
   { path: '/shou-huo-page', build: (a) => <ShouHuoPage wayBill={(a as ShouHuoPageArguments).wayBill} /> },
   { path: '/ok-deac-page', build: (a) => <OkDeacPage data={(a as OkDeacPageArguments).params ?? {}} /> },
   { path: '/main-home-page', build: () => <div data-testid="shell">shell</div> },
@@ -169,7 +178,11 @@ describe('loading page', () => {
     loadAnswer = { code: 400, msg: '运单状态已变更' };
     await user.click(confirm());
     await closeNotice(user);
-    expect(JSON.parse(loads[0])).toMatchObject({ vehicleActualLoadingAmount: '30.00', loadLng: null, loadLat: null });
+    expect(JSON.parse(loads[0])).toMatchObject({
+      vehicleActualLoadingAmount: '30.00',
+      loadLng: null,
+      loadLat: null,
+    });
 
     act(() => void location.answer(FakeLocation.fix(34.2237, 108.9483)));
     expect(await screen.findByText('西安市 雁塔区')).toBeInTheDocument();
@@ -229,7 +242,13 @@ describe('loading page', () => {
     expect(first.requestNo).toMatch(/^[1-9]\d{17}$/);
     expect(second.requestNo).not.toBe(first.requestNo);
     expect(Object.keys(first)).toEqual([
-      'wayBillId', 'requestNo', 'vehicleLoadingTime', 'vehicleActualLoadingAmount', 'loadLng', 'loadLat', 'loadFileUrl',
+      'wayBillId',
+      'requestNo',
+      'vehicleLoadingTime',
+      'vehicleActualLoadingAmount',
+      'loadLng',
+      'loadLat',
+      'loadFileUrl',
     ]);
     expect(tracking.calls).toEqual([]);
     expect(paths()).toEqual(['/', '/zhuang-huo-page']);
@@ -247,9 +266,9 @@ describe('loading page', () => {
     await user.click(confirm());
     await screen.findByTestId('ok-deac-page');
     expect(paths()).toEqual(['/ok-deac-page']);
-    expect(tracking.calls.map((c) => [c.method, c.args.subWaybill, c.args.startCode, c.args.endCode])).toEqual(
-      starts ? [['start', '1234', '610113', '140105']] : [],
-    );
+    expect(
+      tracking.calls.map((c) => [c.method, c.args.subWaybill, c.args.startCode, c.args.endCode]),
+    ).toEqual(starts ? [['start', '1234', '610113', '140105']] : []);
     expect(screen.getByTestId('ok-deac-message')).toHaveTextContent('装货成功');
     // "去收货": the shell on the waybill tab, sub-tab "待收货", nothing below it.
     await user.click(screen.getByText('去收货'));
@@ -303,9 +322,11 @@ describe('receiving page and settlement confirmation', () => {
     const dialog = await screen.findByTestId('settlement-dialog');
     expect(estimates).toEqual(['?wayBillId=1790000000001234&vehicleActualReceiveAmount=29.50']);
     expect(dialog).toHaveTextContent('请确认陕K3R518的结算信息');
-    expect(within(dialog).getAllByTestId('settlement-figure').map((f) => f.textContent)).toEqual([
-      '30.00吨', '29.50吨', '0.00元', '20.00元', '1234.56元',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByTestId('settlement-figure')
+        .map((f) => f.textContent),
+    ).toEqual(['30.00吨', '29.50吨', '0.00元', '20.00元', '1234.56元']);
     expect(screen.getAllByTestId('settlement-dialog')).toHaveLength(1);
   });
 
@@ -336,7 +357,11 @@ describe('receiving page and settlement confirmation', () => {
     expect(receipts).toHaveLength(2);
     expect(receipts[1]).toBe(receipts[0]);
     const body = JSON.parse(receipts[0]) as Body;
-    expect(body).toMatchObject({ vehicleLoadingTime: null, vehicleActualLoadingAmount: null, vehicleActualReceiveAmount: '29.50' });
+    expect(body).toMatchObject({
+      vehicleLoadingTime: null,
+      vehicleActualLoadingAmount: null,
+      vehicleActualReceiveAmount: '29.50',
+    });
     expect(body.requestNo).toMatch(/^[1-9]\d{17}$/);
     expect(tracking.calls.map((c) => c.method)).toEqual(['stop']);
     expect(paths()).toEqual(['/', '/ok-deac-page']);

@@ -55,7 +55,8 @@ export function quantityOf(text: string): string | undefined {
  */
 export function quantityRefusal(quantity: string | null | undefined, label: string): string | undefined {
   if (quantity === null || quantity === undefined || quantity === '') return `请填写${label}`;
-  if (!/^\d+(\.\d{1,2})?$/.test(quantity) || !(Number(quantity) > 0)) return `${label}必须大于0，最多两位小数`;
+  if (!/^\d+(\.\d{1,2})?$/.test(quantity) || !(Number(quantity) > 0))
+    return `${label}必须大于0，最多两位小数`;
   return undefined;
 }
 
