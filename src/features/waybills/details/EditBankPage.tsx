@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
-import { bankListModels } from '@/models';
 import { appNavigator, useRouteAware } from '@/navigation';
 import { DefaultEvent, GlobalEventBus, reportFailure } from '@/services';
 import { CustomFonts, h, palette, sp, textOr, ToastUtils, useSubmit, w, withLoading } from '@/ui/foundation';
-import { assetUrl, KvIcon, RoundButton, SimplePageTemplate, useScreen } from '@/ui/kit';
+import {
+  assetUrl,
+  bankCardPicture,
+  KvIcon,
+  maskedCardNo,
+  RoundButton,
+  SimplePageTemplate,
+  useScreen,
+} from '@/ui/kit';
 import { randomNum, REQUEST_NO_LENGTH, showZhStateDialog } from '../shared';
 
 /** A payee card as the list answer carries it. */
@@ -36,18 +43,7 @@ export function choiceAfterLoad(cards: readonly CardMap[], before: CardChoice): 
   return still ? { bankCardId: before.bankCardId, selectedCard: still } : NOTHING_CHOSEN;
 }
 
-const knownBanks = new Set(bankListModels.map((b) => b.dictValue));
-
-/** The card face of a bank: its own picture for a bank of the bank table, the generic one otherwise. */
-export function cardFace(bankIndex: unknown): string {
-  const code = typeof bankIndex === 'string' && knownBanks.has(bankIndex) ? bankIndex : 'bank_default';
-  return `assets/images/my/${code}.png`;
-}
-
-/** The masked number: the mask and the last four characters (fewer when the number is shorter). */
-export function maskedNumber(cardNo: unknown): string {
-  return `**** **** **** ${[...textOr(cardNo)].slice(-4).join('')}`;
-}
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The submission body, keys in the order the backend reads them, with a fresh request number. */
 export function settlementChange(wayBillId: string, card: CardMap): Record<string, unknown> {
@@ -86,7 +82,7 @@ function BankItem({
         type="button"
         role="radio"
         aria-checked={chosen}
-        aria-label={`选择${maskedNumber(card.bankCardNo).slice(-4)}`}
+        aria-label={`选择${maskedCardNo(text(card.bankCardNo)).slice(-4)}`}
         onClick={onChoose}
         style={{
           flex: 'none',
@@ -112,7 +108,7 @@ function BankItem({
         style={{ position: 'relative', flex: 1, minWidth: 0, cursor: 'pointer' }}
       >
         <img
-          src={assetUrl(cardFace(card.bankIndex))}
+          src={assetUrl(bankCardPicture(text(card.bankIndex)))}
           alt=""
           style={{ display: 'block', width: '100%', height: 'auto', borderRadius: w(15) }}
         />
@@ -151,7 +147,7 @@ function BankItem({
             letterSpacing: 1,
           }}
         >
-          {maskedNumber(card.bankCardNo)}
+          {maskedCardNo(text(card.bankCardNo))}
         </span>
       </div>
     </div>
