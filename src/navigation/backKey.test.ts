@@ -9,8 +9,14 @@ function makeNavigator(): Navigator {
   return nav;
 }
 
-/** Waits for the popstate of a history traversal (jsdom runs them as tasks). */
-const traversal = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Waits for the popstate of a history traversal (jsdom runs them as tasks), then for the app's
+ * handling of it: its back handling settles in microtasks, before the next task.
+ */
+const traversal = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
 
 let uninstall: (() => void) | undefined;
 afterEach(() => {

@@ -262,8 +262,10 @@ describe('void', () => {
     await user().click(within(card()).getByText('确认作废'));
     expect(screen.getByText('确认运单作废吗？')).toBeTruthy();
     await user().click(screen.getByText('确认'));
-    await waitFor(() => expect(asked).toEqual(['0/1/10']));
+    // The reload starts again at page 1; a list still scrolled to its end may then ask for page 2.
+    await waitFor(() => expect(asked[0]).toBe('0/1/10'));
     await idle();
+    expect(asked.slice(1).every((a) => a === '0/2/10')).toBe(true);
     expect(voids).toHaveLength(1);
     expect(Object.keys(voids[0])).toEqual(['wayBillId', 'requestNo']);
     expect(voids[0]).toMatchObject({ wayBillId: 'V1', requestNo: expect.stringMatching(/^[1-9]\d{17}$/) });
