@@ -4,6 +4,7 @@
  */
 import { requests, scripts, type LoggedRequest, type ScriptedAnswer } from './core';
 import { clearDefaultCard } from './handlers/bank';
+import { setPhotoLink, type PhotoLink } from './photos';
 import { updateUser } from './handlers/drivers';
 import { setNextTakeMode, setOfferCount } from './handlers/fre/offers';
 import { clearDefaultVehicle } from './handlers/veh';
@@ -25,6 +26,10 @@ export const world = {
   /** The confirmation mode of the next accepted take-offer ("0" order, "1" waybill), or null for the offer's own. */
   nextTakeMode(mode: '0' | '1' | null): void {
     setNextTakeMode(mode);
+  },
+  /** Pictures answer as over a slow link; null serves them at once again (image-cache benchmark). */
+  photoLink(next: PhotoLink | null): void {
+    setPhotoLink(next);
   },
   /** Replaces the offers with `count` generated ones (long-list benchmark); null brings the seed back. */
   offerCount(count: number | null): void {

@@ -5,7 +5,7 @@
  * are also kept in IndexedDB (photos are too large for localStorage), so a reload of the demo
  * still shows them; in node tests they live in memory.
  */
-import { HttpResponse, type RequestHandler } from 'msw';
+import { delay, HttpResponse, type RequestHandler } from 'msw';
 import { Settings } from '@/config';
 import { handle } from './core';
 
@@ -102,10 +102,24 @@ export async function enablePhotoPersistence(factory: IDBFactory = indexedDB): P
   }
 }
 
+/** A slow link for the pictures: each answers after the latency plus its size over the bandwidth. */
+export interface PhotoLink {
+  readonly latencyMs: number;
+  readonly bytesPerSecond: number;
+}
+
+let link: PhotoLink | null = null;
+
+/** Serves the pictures as over a phone's network, or at once again with null (benchmark). */
+export function setPhotoLink(next: PhotoLink | null): void {
+  link = next;
+}
+
 export const handlers: RequestHandler[] = [
-  handle('get', `${PHOTO_ROOT}/:id/:name`, ({ params }) => {
+  handle('get', `${PHOTO_ROOT}/:id/:name`, async ({ params }) => {
     const photo = photos.get(String(params.id));
     if (!photo) return new HttpResponse(null, { status: 404 });
+    if (link) await delay(link.latencyMs + (photo.bytes.byteLength / link.bytesPerSecond) * 1000);
     return new HttpResponse(photo.bytes.slice(0), { headers: { 'Content-Type': photo.type } });
   }),
 ];

@@ -16,11 +16,16 @@
  *  - 1,000 vehicles: from the list's answer to the drawn list, the longest task in between, and
  *    frames over 50 ms while the list is flung to its end;
  *  - a page push: the longest frame while it slides in, the first and the second time.
+ *
+ * Avatar (demo build, day driver with a photo-sized avatar, pictures answered as over a phone's
+ * link, CPU 4x): from the tap on the my tab to the avatar drawn, from the image cache after a
+ * restart of the app against a fresh download (image cache emptied before the restart).
  */
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium.mjs';
@@ -281,10 +286,10 @@ function printStart(runs) {
 // List and navigation
 
 /** The demo's test hooks: sign in and wait for the tab shell. */
-async function signIn(page) {
+async function signIn(page, phone = DEMO_PHONE) {
   await page.waitForFunction(() => Boolean(window.__kavrelTest));
   await page.waitForFunction(() => window.__kavrelTest.entries().some((e) => e.path !== '/'));
-  await page.evaluate((phone) => window.__kavrelTest.signIn(phone), DEMO_PHONE);
+  await page.evaluate((phone) => window.__kavrelTest.signIn(phone), phone);
   await page.waitForFunction(() => {
     const list = window.__kavrelTest.entries();
     return list.length === 1 && list[0].path === '/main-home-page';
@@ -516,6 +521,105 @@ async function listAndNavigation(browser) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Avatar from the image cache
+
+const AVATAR_ROUNDS = 6;
+const DAY_PHONE = '13900139000';
+const PHOTO_SIDE = 480;
+/** A phone's link for pictures: first byte after the latency, then the bandwidth. */
+const PHOTO_LINK = { latencyMs: 150, bytesPerSecond: 2 * 1024 * 1024 };
+
+/** A photo-sized PNG of noise (it does not compress, like a camera picture). */
+function noisePhoto() {
+  const png = new PNG({ width: PHOTO_SIDE, height: PHOTO_SIDE });
+  for (let i = 0; i < png.data.length; i++) png.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+  return PNG.sync.write(png);
+}
+
+/** In the page: taps the my tab and resolves with the time until the avatar is drawn, and its source. */
+function showAvatar() {
+  return new Promise((resolve, reject) => {
+    if (document.querySelector('[data-testid="avatar-photo"]')) return reject(new Error('avatar shown before the tap'));
+    const start = performance.now();
+    const give = setTimeout(() => reject(new Error('no avatar within 20 s')), 20_000);
+    document.querySelector('[data-testid="tab-4"]').click();
+    const tick = () => {
+      const img = document.querySelector('[data-testid="avatar-photo"]');
+      if (img && img.complete && img.naturalWidth > 0) {
+        requestAnimationFrame(() => {
+          clearTimeout(give);
+          resolve({ ms: performance.now() - start, source: img.dataset.source });
+        });
+      } else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+async function avatarFigure(browser, url) {
+  const { context, page } = await demoPage(browser);
+  const runs = { cache: [], network: [] };
+  try {
+    await page.goto(`${url}/`);
+    await signIn(page, DAY_PHONE);
+    const photo = noisePhoto();
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('my-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: photo });
+    await page.waitForFunction(() => document.querySelector('[data-testid="avatar-photo"]')?.naturalWidth > 0);
+    await page.getByTestId('tab-0').click();
+    const cdp = await context.newCDPSession(page);
+    for (let round = 0; round < AVATAR_ROUNDS; round++) {
+      for (const kind of round % 2 === 0 ? ['network', 'cache'] : ['cache', 'network']) {
+        if (kind === 'network')
+          await page.evaluate(() => Promise.all([caches.delete('kavrel-images'), caches.delete('kavrel-image-index')]));
+        await page.reload();
+        await page.waitForFunction(() =>
+          window.__kavrelTest?.entries().some((e) => e.path === '/main-home-page'),
+        );
+        await page.waitForFunction(() => Boolean(window.__kavrelMock));
+        await page.evaluate((link) => window.__kavrelMock.world.photoLink(link), PHOTO_LINK);
+        await page.waitForTimeout(300);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const shown = await page.evaluate(showAvatar);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (shown.source !== kind) console.log(`  (avatar round ${round + 1}: wanted ${kind}, drawn from ${shown.source})`);
+        else runs[kind].push(shown.ms);
+        await page.getByTestId('tab-0').click();
+      }
+    }
+    return { runs, bytes: photo.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function avatarFigures(browser) {
+  const server = await serve(DIST.demo, { port: 0 });
+  let figure;
+  try {
+    figure = await avatarFigure(browser, server.url);
+  } catch (error) {
+    console.log(`  (avatar: ${error.message.split('\n')[0]})`);
+  } finally {
+    await server.close();
+  }
+  if (!figure) return;
+  const { runs, bytes } = figure;
+  console.log(
+    `\nAvatar: tap on the my tab to the drawn avatar (${PHOTO_SIDE} x ${PHOTO_SIDE} photo of ${kb(bytes)} over a ` +
+      `${PHOTO_LINK.latencyMs} ms, ${kb(PHOTO_LINK.bytesPerSecond)}/s link; demo build, CPU ${CPU_SLOWDOWN}x, ` +
+      `${AVATAR_ROUNDS} interleaved rounds, app restarted each time); median (min, max)`,
+  );
+  const ratio =
+    runs.cache.length && runs.network.length ? `  x${(median(runs.cache) / median(runs.network)).toFixed(2)}` : '';
+  console.log(`    from the image cache     ${spread(runs.cache, ms)}${ratio}`);
+  console.log(`    fresh download           ${spread(runs.network, ms)}`);
+}
+
 async function main() {
   try {
     await buildAll();
@@ -537,6 +641,7 @@ async function main() {
     if (!only || only === 'list' || only === 'offers') {
       await offerListBench(browser, DIST.demo, { cpu: CPU_SLOWDOWN, viewport: VIEWPORT });
     }
+    if (!only || only === 'avatar') await avatarFigures(browser);
   } catch (error) {
     console.log(`bench: ${error.stack ?? error.message}`);
   } finally {

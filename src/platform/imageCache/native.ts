@@ -1,17 +1,17 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DiskImageCache, DEFAULT_MAX_BYTES } from './DiskImageCache';
 import type { ImageFileStore, SqlOpener, SqlPort, SqlRow, SqlValue } from './types';
 
 /*
  * On a phone the picture files are kept in the app's cache folder (Capacitor Filesystem) and the
- * index in SQLite (@capacitor-community/sqlite). The SQLite plugin is loaded with the first picture.
+ * index in SQLite (@capacitor-community/sqlite). Both plugins are loaded with the first picture.
  */
 const DATABASE = 'kavrel_images';
 const FOLDER = 'kavrel-images';
 
 const sqlitePlugin = () => import('@capacitor-community/sqlite');
+const filesystem = () => import('@capacitor/filesystem');
 
 async function connection(): Promise<SQLiteDBConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await sqlitePlugin();
@@ -61,6 +61,7 @@ function base64Of(picture: Blob): Promise<string> {
 
 const nativeFiles: ImageFileStore = {
   async write(file, picture) {
+    const { Filesystem, Directory } = await filesystem();
     await Filesystem.writeFile({
       path: `${FOLDER}/${file}`,
       data: await base64Of(picture),
@@ -69,6 +70,7 @@ const nativeFiles: ImageFileStore = {
     });
   },
   async open(file) {
+    const { Filesystem, Directory } = await filesystem();
     try {
       await Filesystem.stat({ path: `${FOLDER}/${file}`, directory: Directory.Cache });
     } catch {
@@ -78,9 +80,11 @@ const nativeFiles: ImageFileStore = {
     return { src: Capacitor.convertFileSrc(uri), release() {} };
   },
   async remove(file) {
+    const { Filesystem, Directory } = await filesystem();
     await Filesystem.deleteFile({ path: `${FOLDER}/${file}`, directory: Directory.Cache });
   },
   async clear() {
+    const { Filesystem, Directory } = await filesystem();
     await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {});
   },
 };
