@@ -101,6 +101,24 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   await page.waitForTimeout(300);
   expect(await listPages(page)).toEqual(['1', '2', '3']);
   await app.screenshot('offers-tab-end');
+
+  // A pull at the top asks page 1 again and shows only it.
+  const list = page.getByTestId('goods-source-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  const cdp = await app.context.newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
+    });
+  await touch('touchStart', 20);
+  for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '1']);
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight < 30 * 150)).toBe(true);
   await scanDriverSecrets(app, [DAY_PHONE]);
 });
 
