@@ -109,7 +109,7 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   });
   const box = (await list.boundingBox())!;
   const cdp = await app.context.newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
