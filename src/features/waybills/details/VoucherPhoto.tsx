@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { palette } from '@/ui/foundation';
 import { assetUrl } from '@/ui/kit';
+
+const FADE_MS = 300;
 
 export interface VoucherPhotoProps {
   /** The photo's web address; absent or empty means there is no photo. */
@@ -21,6 +23,12 @@ export function VoucherPhoto({ src, placeholder, alt }: VoucherPhotoProps): Reac
   // The placeholder goes once the photo has faded in over it.
   const [settled, setSettled] = useState<string | undefined>(undefined);
   const address = typeof src === 'string' && src.trim() !== '' ? src : undefined;
+  useEffect(() => {
+    if (shown === undefined) return;
+    // Also when no transition runs (a page drawn in the background ends none).
+    const done = setTimeout(() => setSettled(shown), FADE_MS + 100);
+    return () => clearTimeout(done);
+  }, [shown]);
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' } as const;
   const missing = address === undefined || failed === address;
   return (
@@ -54,7 +62,11 @@ export function VoucherPhoto({ src, placeholder, alt }: VoucherPhotoProps): Reac
             onLoad={() => setShown(address)}
             onError={() => setFailed(address)}
             onTransitionEnd={() => setSettled(address)}
-            style={{ ...fill, opacity: shown === address ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+            style={{
+              ...fill,
+              opacity: shown === address ? 1 : 0,
+              transition: `opacity ${FADE_MS}ms ease-in`,
+            }}
           />
         </>
       )}
