@@ -58,10 +58,10 @@ describe('the route table', () => {
     appNavigator.start('/my-about');
     render(<NavigatorHost />);
     await act(async () => {
-      void appNavigator.push('/exception-way-bill-page');
+      void appNavigator.push('/feed-back-page');
     });
     const page = screen.getAllByTestId('stand-in-page').at(-1)!;
-    expect(page).toHaveTextContent('异常运单');
+    expect(page).toHaveTextContent('意见反馈');
     expect(page.querySelectorAll('button, input, a')).toHaveLength(0);
   });
 

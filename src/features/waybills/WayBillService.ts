@@ -29,11 +29,23 @@ export class WayBillService {
     current: number,
     vehicleWayBillStatus: string,
   ): Promise<WayBillAll[]> {
+    return (await WayBillService.waybillPage(size, current, vehicleWayBillStatus)) ?? [];
+  }
+
+  /**
+   * The same page, for a paged list that must tell a refusal from an empty page: null after a
+   * refusal (its plain toast shown), so the list neither advances nor takes it for the end.
+   */
+  static async waybillPage(
+    size: number,
+    current: number,
+    vehicleWayBillStatus: string,
+  ): Promise<WayBillAll[] | null> {
     const query = `?current=${current}&size=${size}&vehicleWayBillStatus=${encodeURIComponent(vehicleWayBillStatus)}`;
     const res = await XHttp.get(`/kelto-fre/wayBill/list${query}`);
     if (!isOk(res)) {
       ToastUtils.toast(`获取运单列表失败--${msgOf(res)}`);
-      return [];
+      return null;
     }
     return recordsOf(dataOf(res));
   }

@@ -40,6 +40,11 @@ const WayBillDetailPage = lazyPage(() => import('./details/WayBillDetailPage').t
 const WaybillDecoPage = lazyPage(() => import('./details/WaybillDecoPage').then((m) => m.WaybillDecoPage));
 const PingJiaPage = lazyPage(() => import('./details/PingJiaPage').then((m) => m.PingJiaPage));
 const EditBankPage = lazyPage(() => import('./details/EditBankPage').then((m) => m.EditBankPage));
+const ExceptionWayBillPage = lazyPage(() =>
+  import('./exceptions/ExceptionWayBillPage').then((m) => m.ExceptionWayBillPage),
+);
+const HandleErrorPage = lazyPage(() => import('./corrections/HandleErrorPage').then((m) => m.HandleErrorPage));
+const UpdateWaybillPage = lazyPage(() => import('./corrections/UpdateWaybillPage').then((m) => m.UpdateWaybillPage));
 
 /**
  * The waybill pages. The step and detail pages the card opens are added here as they are built;
@@ -101,5 +106,23 @@ export const waybillsRoutes: RouteDefinition[] = [
   {
     path: '/edit-bank-page',
     build: (args) => EditBankPage({ wayBillId: requireArguments(args, EditBankPageArguments).wayBillId }),
+  },
+  {
+    path: '/exception-way-bill-page',
+    build: (args) => {
+      optionalArguments(args, ExceptionWayBillPageArguments, () => new ExceptionWayBillPageArguments());
+      return ExceptionWayBillPage({});
+    },
+  },
+  {
+    path: '/handle-error-page',
+    build: (args) => HandleErrorPage({ wayBill: requireArguments(args, HandleErrorPageArguments).wayBill }),
+  },
+  {
+    path: '/update-waybill-page',
+    build: (args) => {
+      const { wayBill, mode } = requireArguments(args, UpdateWaybillPageArguments);
+      return UpdateWaybillPage({ wayBill, mode });
+    },
   },
 ];

@@ -16,3 +16,12 @@ export {
   type WaybillRemovePageDialogProps,
 } from './WaybillRemovePageDialog';
 export { openWaybillTab } from './waybillTab';
+export {
+  _showDialogYdyc,
+  ClycPageDialogDIY,
+  CORRECTION_PATH,
+  getErrorFun,
+  showWaybillYdError,
+  WaybillYdError,
+  type WaybillYdErrorProps,
+} from './WaybillYdError';

@@ -1,0 +1,103 @@
+import { useState, type ReactNode } from 'react';
+import { dataOf, XHttp, type Envelope } from '@/http';
+import { WayBillAll } from '@/models';
+import { textOr, useSubmit, w } from '@/ui/foundation';
+import { SimplePageTemplate } from '@/ui/kit';
+import { showWaybillYdError, WaybillMainButton } from '../shared';
+import { sendStep } from '../voucher/stepRequest';
+import {
+  checkedQuantity,
+  closeKeyboard,
+  FormHeading,
+  QuantityField,
+  StoredQuantities,
+} from './CorrectionParts';
+
+export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The settlement estimate of both corrected quantities; the answer when accepted (else the notice shows why). */
+export function initYdList(waybillMap: Record<string, unknown>): Promise<Envelope | undefined> {
+  return sendStep(() =>
+    XHttp.get(ESTIMATE_PATH, {
+      wayBillId: String(waybillMap.wayBillId ?? ''),
+      vehicleActualLoadingAmount: String(waybillMap.vehicleActualLoadingAmount ?? ''),
+      vehicleActualReceiveAmount: String(waybillMap.vehicleActualReceiveAmount ?? ''),
+    }),
+  );
+}
+
+/**
+ * "处理异常" of a waybill whose quantities the platform flagged: the stored quantities, the
+ * corrected ones, their estimate and the confirmation that sends them. The page works on a copy
+ * of the list's row; the row takes the corrected quantities only once the backend has stored
+ * them, so "上次装收货数量" never shows a quantity that was not saved.
+ */
+export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode {
+  const [loadedText, setLoadedText] = useState('');
+  const [receivedText, setReceivedText] = useState('');
+  const estimate = useSubmit();
+
+  const filter = () =>
+    void estimate.run(async () => {
+      const loaded = checkedQuantity(loadedText, '装货数量');
+      if (loaded === undefined) return;
+      const received = checkedQuantity(receivedText, '收货数量');
+      if (received === undefined) return;
+      closeKeyboard();
+      const corrected: WayBillAll = {
+        ...wayBill,
+        vehicleActualLoadingAmount: loaded,
+        vehicleActualReceiveAmount: received,
+      };
+      const formData = WayBillAll.toJson(corrected);
+      const answer = await initYdList(formData);
+      if (!answer) return;
+      const data = dataOf(answer);
+      _showDialogDec(isMap(data) ? data : {}, formData, () => {
+        wayBill.vehicleActualLoadingAmount = loaded;
+        wayBill.vehicleActualReceiveAmount = received;
+      });
+    });
+
+  const _showDialogDec = (
+    dialogData: Record<string, unknown>,
+    formData: Record<string, unknown>,
+    onAccepted: () => void,
+  ) =>
+    showWaybillYdError({
+      dialogData,
+      waybillMap: formData,
+      vehicleNumber: textOr(wayBill.vehicleNumber),
+      onAccepted,
+    });
+
+  return (
+    <SimplePageTemplate
+      title="处理异常"
+      body={
+        <div data-testid="handle-error-page">
+          <StoredQuantities row={wayBill} title="上次装收货数量" showReceived />
+          <FormHeading>修改装收货数量</FormHeading>
+          <QuantityField label="装货数量" hint="请输入装货数量" text={loadedText} onText={setLoadedText} />
+          <QuantityField
+            label="收货数量"
+            hint="请输入收货数量"
+            text={receivedText}
+            onText={setReceivedText}
+          />
+          <div style={{ padding: `40px ${w(30)}` }}>
+            <WaybillMainButton testId="correction-submit" onTap={filter}>
+              确认提交
+            </WaybillMainButton>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default HandleErrorPage;

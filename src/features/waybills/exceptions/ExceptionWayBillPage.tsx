@@ -1,0 +1,239 @@
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import type { WayBillAll } from '@/models';
+import {
+  appNavigator,
+  EditBankPageArguments,
+  HandleErrorPageArguments,
+  PingJiaPageArguments,
+  ShouHuoPageArguments,
+  ZhuangHuoPageArguments,
+} from '@/navigation';
+import { CustomStyles, h, palette, sp, textOr, usePagedList, w } from '@/ui/foundation';
+import { assetUrl, BareButton, EmptyPage, LongList, SimplePageTemplate } from '@/ui/kit';
+import { WayBillService } from '../WayBillService';
+import { freightText, withoutYear } from '../list/WaybillCard';
+import { showRemoveDialog } from '../shared';
+import {
+  EXCEPTION_GROUP,
+  EXCEPTION_PAGE_SIZE,
+  exceptionButton,
+  exceptionStatusText,
+  type ExceptionAction,
+} from './exceptionTables';
+
+/** A quantity in tonnes ("32.50吨"); "--" when there is none. */
+function tonnes(v: string | null | undefined): string {
+  const text = textOr(v, '');
+  return text === '' ? '--' : `${text}吨`;
+}
+
+/** Opens what a button asks for; the pages get the list's own row. */
+function run(action: ExceptionAction, row: WayBillAll, afterVoid: () => void): void {
+  switch (action) {
+    case 'load':
+      void appNavigator.push('/zhuang-huo-page', new ZhuangHuoPageArguments(row));
+      return;
+    case 'receive':
+      // Here the receiving page opens at once, without the default payee card check.
+      void appNavigator.push('/shou-huo-page', new ShouHuoPageArguments(row));
+      return;
+    case 'void':
+      showRemoveDialog(row, afterVoid);
+      return;
+    case 'handleError':
+      void appNavigator.push('/handle-error-page', new HandleErrorPageArguments(row));
+      return;
+    case 'changeCard':
+      void appNavigator.push('/edit-bank-page', new EditBankPageArguments(row.wayBillId ?? ''));
+      return;
+    case 'rate':
+      void appNavigator.push('/ping-jia-page', new PingJiaPageArguments(row));
+      return;
+  }
+}
+
+const label: CSSProperties = { color: palette.textHint };
+const ellipsis: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+function Line({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: w(20),
+        marginTop: h(16),
+        fontSize: sp(26),
+        color: palette.textSecondary,
+      }}
+    >
+      <span style={ellipsis}>{left}</span>
+      <span style={{ flexShrink: 0 }}>{right}</span>
+    </div>
+  );
+}
+
+function StepLine({
+  step,
+  amount,
+  time,
+}: {
+  step: string;
+  amount?: string | null;
+  time?: string | null;
+}): ReactNode {
+  return (
+    <Line
+      left={
+        <>
+          <span style={label}>{step}数量:</span>
+          {tonnes(amount)}
+        </>
+      }
+      right={
+        <>
+          <span style={label}>{step}日期:</span>
+          {withoutYear(time)}
+        </>
+      }
+    />
+  );
+}
+
+interface ExceptionCardProps {
+  row: WayBillAll;
+  afterVoid: () => void;
+}
+
+/** One exception waybill: route, goods, quantities, freight and its one button. A tap on it does nothing. */
+export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: ExceptionCardProps): ReactNode {
+  const status = row.vehicleWayBillStatus;
+  const button = exceptionButton(status);
+  const buttonColor = status === '03' ? palette.accentOrange : palette.brand;
+  return (
+    <div style={{ padding: `${h(20)} ${w(24)} 0` }}>
+      <div
+        data-testid="exception-card"
+        data-waybill-id={row.wayBillId ?? ''}
+        style={{
+          background: palette.surface,
+          borderRadius: w(16),
+          boxShadow: `0 ${w(2)} ${w(12)} ${palette.cardShadow}`,
+          padding: `${h(24)} ${w(28)}`,
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(20) }}>
+          <span style={{ ...CustomStyles.instance.label, ...ellipsis }}>{textOr(row.wayBillId)}</span>
+          <span
+            data-testid="exception-status"
+            style={{ flexShrink: 0, fontSize: sp(24), color: palette.accentOrange }}
+          >
+            {exceptionStatusText(status)}
+          </span>
+        </div>
+        <div style={{ height: 0.5, background: palette.divider, margin: `${h(20)} 0` }} />
+        <div
+          data-testid="exception-route"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: sp(32),
+            fontWeight: 600,
+            color: palette.textPrimary,
+          }}
+        >
+          <span style={ellipsis}>{`${textOr(row.sendCity)}${textOr(row.sendArea)}`}</span>
+          <img
+            src={assetUrl('assets/images/goods/arrow_long.svg')}
+            alt="至"
+            style={{ width: w(100), height: 'auto', margin: `0 ${w(16)}`, flexShrink: 0 }}
+          />
+          <span style={ellipsis}>{`${textOr(row.receiverCity)}${textOr(row.receiverArea)}`}</span>
+        </div>
+        <Line left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
+        <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
+        <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
+        <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
+          <div data-testid="exception-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
+            <div>
+              <span style={label}>运费:</span>
+              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>
+                {freightText(row.vehicleTransMoney)}
+              </span>
+            </div>
+            {status === '14' && (
+              <div data-testid="exception-fail-reason" style={{ marginTop: h(8) }}>
+                <span style={label}>失败原因:</span>
+                <span style={{ marginLeft: w(8), color: palette.accentOrange }}>{textOr(row.payRemark)}</span>
+              </div>
+            )}
+          </div>
+          <div style={{ width: 120, height: 36, flexShrink: 0 }}>
+            {button && (
+              <BareButton
+                data-testid="exception-button"
+                onClick={() => run(button.action, row, afterVoid)}
+                style={{
+                  width: 120,
+                  height: 36,
+                  borderRadius: 18,
+                  border: `1px solid ${buttonColor}`,
+                  color: buttonColor,
+                  background: palette.surface,
+                  fontSize: 14,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {button.caption}
+              </BareButton>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * "异常运单": the driver's exception waybills, eight to a page, with pull to refresh and load
+ * more. A refused or failed page changes nothing: the list keeps its page number and is not taken
+ * to have ended, and offers the page again.
+ */
+export function ExceptionWayBillPage(): ReactNode {
+  const list = usePagedList<WayBillAll>(
+    (page, size) => WayBillService.waybillPage(size, page, EXCEPTION_GROUP),
+    { pageSize: EXCEPTION_PAGE_SIZE },
+  );
+  const { refresh } = list;
+  const afterVoid = useCallback(() => void refresh(), [refresh]);
+  const renderItem = useCallback(
+    (row: WayBillAll) => <ExceptionCard row={row} afterVoid={afterVoid} />,
+    [afterVoid],
+  );
+  return (
+    <SimplePageTemplate
+      title="异常运单"
+      body={
+        <div data-testid="exception-way-bill-page" style={{ position: 'absolute', inset: 0 }}>
+          <LongList
+            {...list}
+            testId="exception-list"
+            rowHeight={230}
+            renderItem={renderItem}
+            itemKey={(row, i) => row.wayBillId ?? `row-${i}`}
+            footer={<div style={{ height: h(20) }} />}
+            empty={<EmptyPage />}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+export default ExceptionWayBillPage;
