@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { WayBillAll } from '@/models';
 import { h, palette, sp, textOr, ToastUtils, useDecimalInput, w } from '@/ui/foundation';
 import { KvIcon } from '@/ui/kit';
+import { WaybillMainButton } from '../shared';
 import { quantityOf } from '../voucher/voucherRules';
 
 export const CORRECTION_WARNING = '请确认您上次的装收货数量，如有误，请在下方修改';
@@ -86,7 +87,7 @@ export function StoredQuantities({
   );
 }
 
-export function FormHeading({ children }: { children: ReactNode }): ReactNode {
+function FormHeading({ children }: { children: ReactNode }): ReactNode {
   return <div style={heading}>{children}</div>;
 }
 
@@ -162,4 +163,50 @@ export function checkedQuantity(text: string, label: '装货数量' | '收货数
 export function closeKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+export interface CorrectionFormProps {
+  testId: string;
+  row: WayBillAll;
+  /** Heading of the stored quantities. */
+  storedTitle: string;
+  /** Heading of the form. */
+  formTitle: string;
+  /** Both quantities; else the loaded one alone. */
+  both: boolean;
+  loadedText: string;
+  onLoadedText: (text: string) => void;
+  receivedText: string;
+  onReceivedText: (text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The body of both correction pages: the stored quantities, the form and "确认提交". */
+export function CorrectionForm(props: CorrectionFormProps): ReactNode {
+  const { testId, row, storedTitle, formTitle, both } = props;
+  return (
+    <div data-testid={testId}>
+      <StoredQuantities row={row} title={storedTitle} showReceived={both} />
+      <FormHeading>{formTitle}</FormHeading>
+      <QuantityField
+        label="装货数量"
+        hint="请输入装货数量"
+        text={props.loadedText}
+        onText={props.onLoadedText}
+      />
+      {both && (
+        <QuantityField
+          label="收货数量"
+          hint="请输入收货数量"
+          text={props.receivedText}
+          onText={props.onReceivedText}
+        />
+      )}
+      <div style={{ padding: `40px ${w(30)}` }}>
+        <WaybillMainButton testId="correction-submit" onTap={props.onSubmit}>
+          确认提交
+        </WaybillMainButton>
+      </div>
+    </div>
+  );
 }

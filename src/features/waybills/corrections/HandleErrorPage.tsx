@@ -1,17 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { dataOf, XHttp, type Envelope } from '@/http';
 import { WayBillAll } from '@/models';
-import { textOr, useSubmit, w } from '@/ui/foundation';
+import { textOr, useSubmit } from '@/ui/foundation';
 import { SimplePageTemplate } from '@/ui/kit';
-import { showWaybillYdError, WaybillMainButton } from '../shared';
+import { showWaybillYdError } from '../shared';
 import { sendStep } from '../voucher/stepRequest';
-import {
-  checkedQuantity,
-  closeKeyboard,
-  FormHeading,
-  QuantityField,
-  StoredQuantities,
-} from './CorrectionParts';
+import { checkedQuantity, closeKeyboard, CorrectionForm } from './CorrectionParts';
 
 export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
 
@@ -79,22 +73,18 @@ export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode
     <SimplePageTemplate
       title="处理异常"
       body={
-        <div data-testid="handle-error-page">
-          <StoredQuantities row={wayBill} title="上次装收货数量" showReceived />
-          <FormHeading>修改装收货数量</FormHeading>
-          <QuantityField label="装货数量" hint="请输入装货数量" text={loadedText} onText={setLoadedText} />
-          <QuantityField
-            label="收货数量"
-            hint="请输入收货数量"
-            text={receivedText}
-            onText={setReceivedText}
-          />
-          <div style={{ padding: `40px ${w(30)}` }}>
-            <WaybillMainButton testId="correction-submit" onTap={filter}>
-              确认提交
-            </WaybillMainButton>
-          </div>
-        </div>
+        <CorrectionForm
+          testId="handle-error-page"
+          row={wayBill}
+          storedTitle="上次装收货数量"
+          formTitle="修改装收货数量"
+          both
+          loadedText={loadedText}
+          onLoadedText={setLoadedText}
+          receivedText={receivedText}
+          onReceivedText={setReceivedText}
+          onSubmit={filter}
+        />
       }
     />
   );

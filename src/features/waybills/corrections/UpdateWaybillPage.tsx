@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { WayBillAll } from '@/models';
 import { appNavigator, useCurrentEntry } from '@/navigation';
-import { ToastUtils, useSubmit, w } from '@/ui/foundation';
+import { ToastUtils, useSubmit } from '@/ui/foundation';
 import { SimplePageTemplate } from '@/ui/kit';
-import { WaybillMainButton } from '../shared';
 import { WayBillService } from '../WayBillService';
-import {
-  checkedQuantity,
-  closeKeyboard,
-  FormHeading,
-  QuantityField,
-  StoredQuantities,
-} from './CorrectionParts';
+import { checkedQuantity, closeKeyboard, CorrectionForm } from './CorrectionParts';
 
 /** How long the page stays after a save before it closes itself, ms. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
@@ -76,28 +69,18 @@ export function UpdateWaybillPage({ wayBill, mode }: UpdateWaybillPageProps): Re
     <SimplePageTemplate
       title={title}
       body={
-        <div data-testid="update-waybill-page">
-          <StoredQuantities
-            row={wayBill}
-            title={both ? '上次装收货数量' : '上次装货数量'}
-            showReceived={both}
-          />
-          <FormHeading>{title}</FormHeading>
-          <QuantityField label="装货数量" hint="请输入装货数量" text={loadedText} onText={setLoadedText} />
-          {both && (
-            <QuantityField
-              label="收货数量"
-              hint="请输入收货数量"
-              text={receivedText}
-              onText={setReceivedText}
-            />
-          )}
-          <div style={{ padding: `40px ${w(30)}` }}>
-            <WaybillMainButton testId="correction-submit" onTap={filter}>
-              确认提交
-            </WaybillMainButton>
-          </div>
-        </div>
+        <CorrectionForm
+          testId="update-waybill-page"
+          row={wayBill}
+          storedTitle={both ? '上次装收货数量' : '上次装货数量'}
+          formTitle={title}
+          both={both}
+          loadedText={loadedText}
+          onLoadedText={setLoadedText}
+          receivedText={receivedText}
+          onReceivedText={setReceivedText}
+          onSubmit={filter}
+        />
       }
     />
   );

@@ -11,7 +11,7 @@ import {
 import { CustomStyles, h, palette, sp, textOr, usePagedList, w } from '@/ui/foundation';
 import { assetUrl, BareButton, EmptyPage, LongList, SimplePageTemplate } from '@/ui/kit';
 import { WayBillService } from '../WayBillService';
-import { freightText, withoutYear } from '../list/WaybillCard';
+import { freightText, InfoLine, StepLine } from '../list/WaybillCard';
 import { showRemoveDialog } from '../shared';
 import {
   EXCEPTION_GROUP,
@@ -20,12 +20,6 @@ import {
   exceptionStatusText,
   type ExceptionAction,
 } from './exceptionTables';
-
-/** A quantity in tonnes ("32.50吨"); "--" when there is none. */
-function tonnes(v: string | null | undefined): string {
-  const text = textOr(v, '');
-  return text === '' ? '--' : `${text}吨`;
-}
 
 /** Opens what a button asks for; the pages get the list's own row. */
 function run(action: ExceptionAction, row: WayBillAll, afterVoid: () => void): void {
@@ -59,51 +53,6 @@ const ellipsis: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-
-function Line({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: w(20),
-        marginTop: h(16),
-        fontSize: sp(26),
-        color: palette.textSecondary,
-      }}
-    >
-      <span style={ellipsis}>{left}</span>
-      <span style={{ flexShrink: 0 }}>{right}</span>
-    </div>
-  );
-}
-
-function StepLine({
-  step,
-  amount,
-  time,
-}: {
-  step: string;
-  amount?: string | null;
-  time?: string | null;
-}): ReactNode {
-  return (
-    <Line
-      left={
-        <>
-          <span style={label}>{step}数量:</span>
-          {tonnes(amount)}
-        </>
-      }
-      right={
-        <>
-          <span style={label}>{step}日期:</span>
-          {withoutYear(time)}
-        </>
-      }
-    />
-  );
-}
 
 interface ExceptionCardProps {
   row: WayBillAll;
@@ -155,7 +104,7 @@ export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: Exc
           />
           <span style={ellipsis}>{`${textOr(row.receiverCity)}${textOr(row.receiverArea)}`}</span>
         </div>
-        <Line left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
+        <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
         <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
         <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
         <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />

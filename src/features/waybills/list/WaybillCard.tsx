@@ -121,7 +121,7 @@ function ButtonView({ button, onTap }: { button: StatusButton; onTap: () => void
 
 const label: CSSProperties = { color: palette.textHint };
 
-function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
+export function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
   return (
     <div
       style={{
@@ -142,7 +142,7 @@ function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): React
 }
 
 /** "装货数量:32.50吨 … 装货日期:03-10 08:30:00", or the receiving line of the same shape. */
-function StepLine({
+export function StepLine({
   step,
   amount,
   time,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { appNavigator, type DialogHandle } from '@/navigation';
-import { h, palette, textOr, useSubmit, w, withLoading, yuanFromFen } from '@/ui/foundation';
-import { BareButton, CenteredDialog, KvIcon } from '@/ui/kit';
-import { getIconStyle, IconState } from './getIconStyle';
+import { useSubmit, withLoading } from '@/ui/foundation';
+import { showSuccessDialog } from '@/ui/kit';
 import { randomNum, REQUEST_NO_LENGTH } from './randomNum';
+import { SettlementCard } from './SettlementCard';
 import { openWaybillTab } from './waybillTab';
 import { showZhStateDialog } from './WaybillZhDialog';
 
@@ -28,74 +28,19 @@ export async function getErrorFun(waybillMap: Record<string, unknown>): Promise<
   }
 }
 
-const tonnes = (v: unknown) => {
-  const t = textOr(v, '');
-  return t === '' ? '--' : `${t}吨`;
-};
-const yuan = (v: unknown) => {
-  const y = yuanFromFen(v, '');
-  return y === '' ? '--' : `${y}元`;
-};
-
-function Figure({ label, value, big = false }: { label: string; value: string; big?: boolean }): ReactNode {
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 4, whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: 15, color: palette.textHint }}>{label}</span>
-      <span
-        data-testid="correction-figure"
-        style={
-          big ? { fontSize: 22, color: palette.accentOrange } : { fontSize: 16, color: palette.textPrimary }
-        }
-      >
-        {value}
-      </span>
-    </span>
-  );
-}
-
-/** "提交成功" with the green tick, and the round close button under its card. */
-export function ClycPageDialogDIY({ onClose }: { onClose: () => void }): ReactNode {
-  return (
-    <CenteredDialog
-      testId="correction-success-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div
-        style={{
-          width: w(560),
-          boxSizing: 'border-box',
-          padding: `${h(60)} 0 ${h(50)}`,
-          borderRadius: w(20),
-          background: palette.surface,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {getIconStyle(IconState.success, 72)}
-        <div style={{ marginTop: h(30), fontSize: 18, color: palette.textPrimary }}>提交成功</div>
-      </div>
-      <div style={{ height: h(68) }} />
-      <BareButton aria-label="关闭" data-testid="correction-success-close" onClick={onClose}>
-        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.textOnBrand} />
-      </BareButton>
-    </CenteredDialog>
-  );
+/** The success dialog "提交成功" with its round close button (the kit's success card). */
+export function ClycPageDialogDIY(): DialogHandle<void> {
+  return showSuccessDialog('提交成功');
 }
 
 /**
  * Closes the confirmation dialog and shows "提交成功". However that dialog closes (its close
- * button, a tap beside it, the back key), the driver lands on the waybill tab, sub-tab "全部",
- * with every other route removed: the handling page cannot send the correction again.
+ * button or the back key), the driver lands on the waybill tab, sub-tab "全部", with every
+ * other route removed: the handling page cannot send the correction again.
  */
 export function _showDialogYdyc(confirmation: DialogHandle<void>): Promise<unknown> {
   confirmation.close();
-  const success = appNavigator.showDialog<void>((hd) => <ClycPageDialogDIY onClose={() => hd.close()} />, {
-    kind: 'dialog',
-    dismissible: true,
-    name: 'correction-success',
-  });
-  return success.result.then(() => openWaybillTab(0));
+  return ClycPageDialogDIY().result.then(() => openWaybillTab(0));
 }
 
 export interface WaybillYdErrorProps {
@@ -139,77 +84,15 @@ export function WaybillYdError({
       showZhStateDialog(msgOf(answer));
     });
 
-  const row = { display: 'flex', justifyContent: 'space-between', gap: 8, marginBottom: 10 } as const;
   return (
-    <CenteredDialog
-      testId="correction-dialog"
-      style={{
-        width: `calc(100vw - ${w(60)})`,
-        boxSizing: 'border-box',
-        borderRadius: w(20),
-        background: palette.surface,
-      }}
-    >
-      <div
-        style={{
-          minHeight: 60,
-          padding: '0 12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          fontSize: 17,
-          color: palette.textPrimary,
-        }}
-      >
-        {`请确认${vehicleNumber}的结算信息`}
-      </div>
-      <div style={{ padding: `0 ${w(20)} 10px` }}>
-        <div style={row}>
-          <Figure label="装货数量:" value={tonnes(dialogData.loadingAmount)} />
-          <Figure label="收货数量:" value={tonnes(dialogData.receiveAmount)} />
-        </div>
-        <div style={row}>
-          <Figure label="损耗金额:" value={yuan(dialogData.lossPrice)} />
-          <Figure label="其他费用:" value={yuan(dialogData.payMoney)} />
-        </div>
-        <div style={{ ...row, marginBottom: 0 }}>
-          <Figure label="预计运费:" value={yuan(dialogData.realMoney)} big />
-        </div>
-      </div>
-      <div style={{ display: 'flex', gap: 10, padding: '10px 10px 15px' }}>
-        <BareButton
-          data-testid="correction-cancel"
-          onClick={() => handle.close()}
-          style={{
-            width: 100,
-            height: 42,
-            borderRadius: 21,
-            background: palette.disabledFill,
-            color: palette.textSecondary,
-            fontSize: 15,
-          }}
-        >
-          取消
-        </BareButton>
-        <BareButton
-          data-testid="correction-confirm"
-          disabled={submit.busy}
-          onClick={confirm}
-          style={{
-            flex: 1,
-            height: 42,
-            borderRadius: 21,
-            background: palette.waybillButton,
-            color: palette.textOnBrand,
-            fontSize: 15,
-            opacity: submit.busy ? 0.6 : 1,
-          }}
-        >
-          确认无误并提交结算
-        </BareButton>
-      </div>
-    </CenteredDialog>
+    <SettlementCard
+      testIds="correction"
+      vehicleNumber={vehicleNumber}
+      dialogData={dialogData}
+      busy={submit.busy}
+      onCancel={() => handle.close()}
+      onConfirm={confirm}
+    />
   );
 }
 

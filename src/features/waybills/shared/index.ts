@@ -25,3 +25,4 @@ export {
   WaybillYdError,
   type WaybillYdErrorProps,
 } from './WaybillYdError';
+export { SettlementCard, type SettlementCardProps } from './SettlementCard';
