@@ -6,7 +6,6 @@ import {
   entries,
   loggedRequests,
   noLoading,
-  push,
   scriptAnswer,
   seeText,
   signIn,
@@ -25,19 +24,12 @@ const exceptionCard = (page: Page, status: string) =>
     .filter({ has: page.getByTestId('exception-status').getByText(status, { exact: true }) })
     .first();
 
-/** Opens "异常运单": from the home tab's shortcut once it is there, else through the test hook. */
+/** Opens "异常运单" from the home tab's shortcut, as the driver does. */
 async function openExceptions(page: Page): Promise<void> {
-  const shortcut = page
-    .getByText('异常运单', { exact: true })
-    .and(page.locator(':not([data-testid="page-title"])'));
-  if (
-    await shortcut
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    await shortcut.first().click();
-  else await push(page, '/exception-way-bill-page');
+  await page
+    .getByTestId('home-shortcut')
+    .filter({ has: page.getByText('异常运单', { exact: true }) })
+    .click();
   await page.getByTestId('exception-way-bill-page').waitFor();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/exception-way-bill-page']);
 }
