@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+// Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
+import { useMockBackend as withMockBackend } from '@mock/testing';
+import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation';
+import { freshAppState } from '@/state/testing';
+import { ToastUtils } from '@/ui/foundation';
+import { ExceptionWayBillPage } from './ExceptionWayBillPage';
+
+const server = withMockBackend();
+
+type Row = Record<string, string>;
+const row = (id: string, status: string, extra: Row = {}): Row => ({
+  wayBillId: id,
+  vehicleWayBillStatus: status,
+  sendCity: '榆林市',
+  sendArea: '神木市',
+  receiverCity: '太原市',
+  receiverArea: '小店区',
+  vehicleNumber: '陕K12345',
+  ...extra,
+});
+
+let rows: Row[];
+/** Every list request as "page/size/group". */
+let asked: string[];
+/** Pages answered with a refusal, once each. */
+let refusePages: Set<number>;
+let defaultCardChecks: number;
+
+beforeEach(async () => {
+  rows = [];
+  asked = [];
+  refusePages = new Set();
+  defaultCardChecks = 0;
+  ToastUtils.dismiss();
+  await freshAppState();
+  server.use(
+    http.get('*/kelto-fre/wayBill/list', ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const page = Number(q.get('current'));
+      const size = Number(q.get('size'));
+      asked.push(`${page}/${size}/${q.get('vehicleWayBillStatus')}`);
+      if (refusePages.delete(page)) return HttpResponse.json({ code: 400, msg: '系统繁忙', data: null });
+      return HttpResponse.json({
+        code: 200,
+        msg: '',
+        data: { records: rows.slice((page - 1) * size, page * size) },
+      });
+    }),
+    http.post('*/kelto-fre/wayBill/doCancelWayBill', async ({ request }) => {
+      const { wayBillId } = (await request.json()) as Row;
+      rows = rows.filter((r) => r.wayBillId !== wayBillId);
+      return HttpResponse.json({ code: 200, msg: '作废成功', data: null });
+    }),
+    http.get('*/kelto-user/frontuserbank/*', () => {
+      defaultCardChecks++;
+      return HttpResponse.json({ code: 200, msg: '', data: {} });
+    }),
+  );
+});
+
+const routes: RouteDefinition[] = [
+  { path: '/', build: () => <ExceptionWayBillPage />, plain: true },
+  { path: '/shou-huo-page', build: () => <div data-testid="receiving">receiving</div> },
+];
+
+async function open() {
+  appNavigator.setRoutes(routes);
+  appNavigator.start('/');
+  render(<NavigatorHost />);
+  await act(async () => {});
+}
+
+const cards = () => screen.queryAllByTestId('exception-card');
+const cardOf = (id: string) => cards().find((c) => c.dataset.waybillId === id)!;
+const buttonOf = (id: string) => within(cardOf(id)).queryByTestId('exception-button');
+
+test('each code reads its own text and gets its own button; "2" opens the receiving page without a card check', async () => {
+  const user = userEvent.setup();
+  const codes = ['1', '2', '4', '03', '8', '9', '12', '13', '14', '15', '99'];
+  rows = codes.map((c, i) => row(`w${i}`, c, c === '14' ? { payRemark: '户名不一致' } : {}));
+  await open();
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  const seen: Record<string, [string, string | null]> = {};
+  codes.slice(0, 8).forEach((c, i) => {
+    seen[c] = [
+      within(cardOf(`w${i}`)).getByTestId('exception-status').textContent!,
+      buttonOf(`w${i}`)?.textContent ?? null,
+    ];
+  });
+  expect(seen).toEqual({
+    '1': ['待装货', '装货'],
+    '2': ['运输中', '收货'],
+    '4': ['货主未确认', null],
+    '03': ['作废申请', '确认作废'],
+    '8': ['数量错误', '处理异常'],
+    '9': ['异常运单', '处理异常'],
+    '12': ['已结算', null],
+    '13': ['结算暂停', null],
+  });
+  expect(asked[0]).toBe('1/8/5');
+
+  await user.click(buttonOf('w1')!);
+  expect(await screen.findByTestId('receiving')).toBeInTheDocument();
+  expect(defaultCardChecks).toBe(0);
+});
+
+test('a refused load-more neither ends the list nor skips its page; the retry asks for that page again', async () => {
+  const user = userEvent.setup();
+  rows = Array.from({ length: 11 }, (_, i) => row(`w${i}`, i % 2 ? '8' : '9'));
+  refusePages.add(2);
+  await open();
+  const list = await screen.findByTestId('exception-list');
+  await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5']));
+  expect(ToastUtils.current?.text).toBe('获取运单列表失败--系统繁忙');
+  await user.click(await within(list).findByText('重新加载'));
+  await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5', '2/8/5']));
+  expect(await within(list).findByText('没有更多了')).toBeInTheDocument();
+});
+
+test('a void from a card reloads page 1 and the voided waybill is gone', async () => {
+  const user = userEvent.setup();
+  rows = [row('w0', '03'), row('w1', '8')];
+  await open();
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  await user.click(buttonOf('w0')!);
+  await user.click(await screen.findByText('确认'));
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  expect(asked).toEqual(['1/8/5', '1/8/5']);
+  expect(cardOf('w1')).toBeDefined();
+});
+
+test('an empty first page shows "暂无数据"', async () => {
+  await open();
+  expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+});
