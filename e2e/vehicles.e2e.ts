@@ -1,10 +1,10 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, pickPhoto, seeText, setFault, topPage } from './helpers/app';
+import { clearFaults, noLoading, pickPhoto, seeText, setFault, stackPages, topPage } from './helpers/app';
 import { certifyInWorld, openFromMyTab, scanDriverSecrets, signInAsDriver } from './helpers/driver';
 
 /**
@@ -36,6 +36,25 @@ async function openVehicles(): Promise<AppSession> {
 }
 
 const rows = (page: Page) => page.getByTestId('vehicle-row');
+
+/**
+ * The three photos the open vehicle detail shows once they have loaded: each address and what the
+ * backend serves there.
+ */
+async function shownPhotos(page: Page): Promise<{ address: string; body: string }[]> {
+  const detail = page.getByTestId('veh-detail-page');
+  const network = detail.locator('img[data-picture="network"]');
+  await expect.poll(() => network.count()).toBe(3);
+  await expect
+    .poll(() => network.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  const addresses = await network.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(addresses.every((a) => new URL(a).pathname.startsWith('/kavrel-oss/'))).toBe(true);
+  return page.evaluate(
+    (list) => Promise.all(list.map(async (address) => ({ address, body: await (await fetch(address)).text() }))),
+    addresses,
+  );
+}
 
 test('a new vehicle is checked, refused once, registered, and shows in the reloaded list', async () => {
   const app = await openVehicles();
@@ -73,15 +92,20 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   // missing document is named until it is there.
   await plate.fill('');
   const cards = page.getByTestId('upload-card');
-  await pickPhoto(page, cards.nth(0), await documentPhoto(page, 'license_a', '陕A6F937'));
+  const picked = [
+    await documentPhoto(page, 'license_a', '陕A6F937'),
+    await documentPhoto(page, 'license_b', '陕A6F937'),
+    await documentPhoto(page, 'transport', '陕A6F937'),
+  ];
+  await pickPhoto(page, cards.nth(0), picked[0]);
   await expect.poll(() => plate.inputValue()).toMatch(/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/);
   await submit.click();
   await seeText(page, '请上传行驶证副页');
-  await pickPhoto(page, cards.nth(1), await documentPhoto(page, 'license_b', '陕A6F937'));
+  await pickPhoto(page, cards.nth(1), picked[1]);
   await submit.click();
   await seeText(page, '请上传道路运输证');
   expect(commits).toEqual([]);
-  await pickPhoto(page, cards.nth(2), await documentPhoto(page, 'transport', '陕A6F937'));
+  await pickPhoto(page, cards.nth(2), picked[2]);
   await expect.poll(() => page.getByPlaceholder('请输入道路运输证号').inputValue()).toMatch(/^\d{12}$/);
   const registered = await plate.inputValue();
   await app.screenshot('vehicles-new');
@@ -108,6 +132,23 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   await expect.poll(() => rows(page).count()).toBe(before + 1);
   const added = rows(page).filter({ hasText: registered });
   expect(await added.getByTestId('vehicle-tag').textContent()).toMatch(/^货运\|[^|]*\|[^|]*吨$/);
+
+  // The detail shows the photos the driver uploaded, served by the backend at their addresses,
+  // and still after the demo is reloaded (the stand-in keeps them in IndexedDB).
+  await added.click();
+  const uploaded = await Promise.all(picked.map((file) => readFile(file, 'utf8')));
+  const first = await shownPhotos(page);
+  expect(first.map((p) => p.body)).toEqual(uploaded);
+  await page.getByText('道路运输证照片').scrollIntoViewIfNeeded();
+  await app.screenshot('vehicles-detail-uploaded');
+
+  await page.reload();
+  await expect.poll(() => stackPages(page), { timeout: 10_000 }).toEqual(['/main-home-page']);
+  await openFromMyTab(page, '我的车辆');
+  await rows(page).filter({ hasText: registered }).click();
+  const again = await shownPhotos(page);
+  expect(again.map((p) => p.address)).toEqual(first.map((p) => p.address));
+  expect(again.map((p) => p.body)).toEqual(uploaded);
   await scanDriverSecrets(app);
 });
 

@@ -15,6 +15,7 @@ import {
   type StoredCard,
 } from './bank.seed';
 import { DAY_PHONE } from './user.seed';
+import { keepUpload } from '../photos';
 
 interface BankState {
   /** Cards per driver phone; a driver missing here starts with the seed cards. */
@@ -136,6 +137,7 @@ export const handlers: RequestHandler[] = [
   handle('post', '/kelto-user/ocruseridcard/orcIdCard', async ({ request, url }) => {
     const phone = currentUserPhone(request);
     if (!phone) return unauthorized();
+    const kept = await keepUpload(request.clone(), 'idcard.jpg');
     if (!(await hasFilePart(request))) return refuse('请上传身份证照片');
     let n = 0;
     state.update((s) => void (n = s.idScans++));
@@ -143,7 +145,8 @@ export const handlers: RequestHandler[] = [
     const person = RECOGNISED_PEOPLE[index];
     return ok({
       userName: person.userName,
-      photoUrl: `${url.origin}${ID_PHOTO_PATH}/front-${index}.svg`,
+      // A drawn card only when the upload's file could not be read back (test runs).
+      photoUrl: kept ?? `${url.origin}${ID_PHOTO_PATH}/front-${index}.svg`,
       address: person.address,
       userIdCard: person.userIdCard,
     });

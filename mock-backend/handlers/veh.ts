@@ -1,7 +1,8 @@
 /**
  * The vehicle family "/kelto-veh/": each driver's vehicles, the default choice, the stand-in text
  * recognition of vehicle licences and road transport certificates, registration, photo edits and
- * the detail record. Photos are drawn on the fly so the demo shows real-looking pictures.
+ * the detail record. Seed vehicles' photos are drawn on the fly so the demo shows real-looking
+ * pictures; recognised ones are the uploaded photos, kept in the photo store.
  */
 import { HttpResponse, type RequestHandler } from 'msw';
 import { currentUserPhone, handle, ok, refuse, slice, unauthorized } from '../core';
@@ -18,6 +19,7 @@ import {
 } from './veh.seed';
 import { DAY_PHONE, seedDicts } from './user.seed';
 import { findUser } from './drivers';
+import { keepUpload } from '../photos';
 
 interface LicenseScan {
   phone: string;
@@ -87,7 +89,11 @@ function capacityTonnes(value: string): string {
   return numbers ? numbers[numbers.length - 1] : value;
 }
 
-/** Whether a multipart upload carries its "file" part (read from the raw body, header or not). */
+/**
+ * Whether a multipart upload carries its "file" part (read from the raw body, header or not).
+ * Recognitions answer the uploaded picture's address (`keepUpload`); a drawn one only stands in
+ * when the file itself cannot be read back (a jsdom upload keeps the part's name, not its bytes).
+ */
 async function hasFilePart(request: Request): Promise<boolean> {
   try {
     return /name="file"/.test(await request.text());
@@ -193,6 +199,7 @@ export const handlers: RequestHandler[] = [
     if (!phone) return unauthorized();
     const side = Number(url.searchParams.get('side'));
     if (side !== 0 && side !== 1) return refuse('行驶证页面参数错误');
+    const kept = await keepUpload(request.clone(), 'license.jpg');
     if (!(await hasFilePart(request))) return refuse('请上传图片');
     const taken = new Set(vehiclesOf(phone).map((v) => v.vehicleNumber));
     const plate = RECOGNISED_PLATES.find((p) => !taken.has(p)) ?? RECOGNISED_PLATES[0];
@@ -202,7 +209,7 @@ export const handlers: RequestHandler[] = [
       ...(side === 0 ? RECOGNISED_LICENSE : {}),
       vehicleNumber: plate,
       createTime: '2024-05-20 10:12:45',
-      photoUrl: absolute(photoPath(side === 0 ? 'license_a' : 'license_b', plate), url.origin),
+      photoUrl: kept ?? absolute(photoPath(side === 0 ? 'license_a' : 'license_b', plate), url.origin),
     };
     state.update((s) => void (s.licenses[id] = { phone, side, record }));
     return ok(record);
@@ -211,12 +218,13 @@ export const handlers: RequestHandler[] = [
   handle('post', '/kelto-veh/vehicleinfo/uploadRoadTrans', async ({ request, url }) => {
     const phone = currentUserPhone(request);
     if (!phone) return unauthorized();
+    const kept = await keepUpload(request.clone(), 'transport.jpg');
     if (!(await hasFilePart(request))) return refuse('请上传图片');
     const id = nextId('RT');
     const used = Object.keys(state.get().transports).length;
     const taken = new Set(vehiclesOf(phone).map((v) => v.vehicleNumber));
     const plate = RECOGNISED_PLATES.find((p) => !taken.has(p)) ?? RECOGNISED_PLATES[0];
-    const photo = absolute(photoPath('transport', plate), url.origin);
+    const photo = kept ?? absolute(photoPath('transport', plate), url.origin);
     const record: Record<string, string> = {
       id,
       vehicleNumber: plate,

@@ -149,7 +149,10 @@ describe('recognition', () => {
     const path = pickedPhoto('相册/身份证正面.jpg');
     const person = await BankService.ocrIDCard(path);
     expect(person).toMatchObject({ userName: '王建国', userIdCard: '610113198507164218' });
-    expect(person?.photoUrl).toMatch(/^http.*\.svg$/);
+    // The answered address serves the very photo that was uploaded.
+    const served = await fetch(person!.photoUrl!);
+    expect(served.headers.get('Content-Type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     expect(seen[0]).toMatchObject({
       path: '/kelto-user/ocruseridcard/orcIdCard',
       fileName: path.slice(path.lastIndexOf('/') + 1),

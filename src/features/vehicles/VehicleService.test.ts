@@ -119,6 +119,15 @@ describe('registration', () => {
     const args = appNavigator.top?.args as ResultPageArguments;
     expect(args.message).toBe('您的车辆已成功入驻！');
     expect(storedVehicles(DRIVER_PHONE).map((v) => v.vehicleNumber)).toContain('陕A6F937');
+
+    // The vehicle keeps the three uploaded photos, each at its own address.
+    const added = storedVehicles(DRIVER_PHONE).find((v) => v.vehicleNumber === '陕A6F937')!;
+    const addresses = [added.vehicleLicenseA, added.vehicleLicenseB, added.transCertificateA].map(String);
+    expect(new Set(addresses).size).toBe(3);
+    for (const address of addresses) {
+      const served = await fetch(address);
+      expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    }
   });
 
   it('accepts an 8-character new-energy plate and leaves trailer and certificate number empty', async () => {
