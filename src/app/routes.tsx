@@ -25,6 +25,7 @@ import { agreementRoutes } from '@/features/agreement';
 import { myRoutes } from '@/features/my';
 import { settingsRoutes } from '@/features/settings';
 import { ordersRoutes } from '@/features/orders';
+import { messagesRoutes } from '@/features/messages';
 
 const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
 
@@ -50,7 +51,7 @@ const coreRoutes: RouteDefinition[] = [
 /** Every route of the app, in table order; features not in this build get a titled page. */
 export function buildRoutes(): RouteDefinition[] {
   return RouterMap.build(
-    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes, ...ordersRoutes],
+    [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes, ...ordersRoutes, ...messagesRoutes],
     (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );

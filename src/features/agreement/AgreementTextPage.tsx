@@ -50,7 +50,6 @@ export function AgreementTextPage({ title, asset, endSpace }: AgreementTextPageP
             boxSizing: 'border-box',
             overflowY: 'auto',
             padding: `${h(20)} ${w(20)}`,
-            background: palette.surface,
           }}
         >
           <div

@@ -12,14 +12,20 @@ declare module '@/navigation' {
     '/my-settings': MySettingsArguments | undefined;
     '/Cancellation': CancellationArguments | undefined;
     '/cancellation-message': CancellationMessageArguments | undefined;
+    '/menu/settings-page': undefined;
+    '/theme-color-page': undefined;
+    '/language-page': undefined;
   }
 }
 
 const MySettings = lazyPage(() => import('./MySettings').then((m) => m.MySettings));
 const Cancellation = lazyPage(() => import('./Cancellation').then((m) => m.Cancellation));
 const CancellationMessage = lazyPage(() => import('./CancellationMessage').then((m) => m.CancellationMessage));
+const SettingsPage = lazyPage(() => import('./menu/SettingsPage').then((m) => m.SettingsPage));
+const ThemeColorPage = lazyPage(() => import('./menu/ThemeColorPage').then((m) => m.ThemeColorPage));
+const LanguagePage = lazyPage(() => import('./menu/LanguagePage').then((m) => m.LanguagePage));
 
-/** The account settings and the two pages of closing the account. */
+/** The account settings, the two pages of closing the account, and the plain menu of theme and language. */
 export const settingsRoutes: RouteDefinition[] = [
   {
     path: '/my-settings',
@@ -42,4 +48,8 @@ export const settingsRoutes: RouteDefinition[] = [
       return CancellationMessage({});
     },
   },
+  // Shown in place, without the slide of the other pages.
+  { path: '/menu/settings-page', build: () => SettingsPage({}), plain: true },
+  { path: '/theme-color-page', build: () => ThemeColorPage({}) },
+  { path: '/language-page', build: () => LanguagePage({}) },
 ];

@@ -35,7 +35,7 @@ export function JszPageDialog({ imagePath, onClose }: { imagePath: string; onClo
           alt=""
           style={{ display: 'block', height: 240, width: '100%', objectFit: 'contain' }}
         />
-        <div style={{ padding: '30px 80px 20px' }}>
+        <div style={{ padding: '30px 20px 20px' }}>
           <BlueButton height={46} radius={21} fontSize={18} onTap={onClose}>
             我知道了
           </BlueButton>
