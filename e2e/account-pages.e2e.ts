@@ -152,8 +152,16 @@ test('messages: the demo\'s examples by day, labelled as such, to the end of the
   await still(page);
   await app.screenshot('messages');
   const list = page.getByTestId('messages-page').getByTestId('long-list');
-  for (let i = 0; i < 6; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByText('没有更多了').waitFor({ timeout: 10_000 });
+  // Each load-more waits a second: keep scrolling to the end until the list says it is done.
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return page.getByText('没有更多了').isVisible();
+      },
+      { timeout: 15_000, interval: 500 },
+    )
+    .toBe(true);
   await page.locator('[data-testid="message-card"][data-date="2021-01-02"]').waitFor();
   expect((await entries(page)).filter((e) => e.kind === 'page').map((e) => e.path)).toEqual(['/main-home-page', '/messages-page']);
   await app.close();
