@@ -171,7 +171,7 @@ test('"处理异常": the checks in order, the estimate of both quantities, a re
   expect(await page.getByTestId('stored-quantities').textContent()).toBe('装货数量:33.00吨收货数量:30.10吨');
 
   await page.getByText('确认无误并提交结算').click();
-  await page.getByTestId('success-dialog').getByText('提交成功').waitFor();
+  await page.getByTestId('correction-success-dialog').getByText('提交成功').waitFor();
   await noLoading(page);
   await app.screenshot('exceptions-correction-success');
   const sent = (await loggedRequests(page, '/modifyLoadAndReceive')).map(
@@ -192,7 +192,7 @@ test('"处理异常": the checks in order, the estimate of both quantities, a re
   expect(sent[1].requestNo).toMatch(/^[1-9]\d{17}$/);
   expect(sent[1].requestNo).not.toBe(sent[0].requestNo);
 
-  await page.getByTestId('success-dialog-close').click();
+  await page.getByTestId('correction-success-close').click();
   await expect.poll(() => entries(page)).toEqual([{ path: '/main-home-page', kind: 'page' }]);
   await expect.poll(() => page.getByTestId('tab-3').getAttribute('aria-selected')).toBe('true');
   await expect

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
@@ -212,10 +212,10 @@ describe('exception handling page', () => {
     expect(corrections[1].requestNo).toMatch(/^[1-9]\d{17}$/);
     expect(corrections[1].requestNo).not.toBe(corrections[0].requestNo);
     expect([row.vehicleActualLoadingAmount, row.vehicleActualReceiveAmount]).toEqual(['35.50', '35.00']);
-    expect(paths()).toEqual(['/', '/handle-error-page', 'dialog:success']);
+    expect(paths()).toEqual(['/', '/handle-error-page', 'dialog:correction-success']);
 
-    // The back key closes "提交成功" like its close button: the correction cannot be sent again.
-    await act(() => appNavigator.handleBack());
+    // A tap beside "提交成功" closes it like its close button: the correction cannot be sent again.
+    fireEvent.click(document.querySelector<HTMLElement>('[data-kv-path="dialog:correction-success"]')!);
     expect(await screen.findByText('tab 3 sub 0')).toBeInTheDocument();
     expect(paths()).toEqual(['/main-home-page']);
   });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { appNavigator, type DialogHandle } from '@/navigation';
-import { useSubmit, withLoading } from '@/ui/foundation';
-import { showSuccessDialog } from '@/ui/kit';
+import { h, palette, useSubmit, w, withLoading } from '@/ui/foundation';
+import { BareButton, CenteredDialog, KvIcon } from '@/ui/kit';
+import { getIconStyle, IconState } from './getIconStyle';
 import { randomNum, REQUEST_NO_LENGTH } from './randomNum';
 import { SettlementCard } from './SettlementCard';
 import { openWaybillTab } from './waybillTab';
@@ -28,19 +29,52 @@ export async function getErrorFun(waybillMap: Record<string, unknown>): Promise<
   }
 }
 
-/** The success dialog "提交成功" with its round close button (the kit's success card). */
-export function ClycPageDialogDIY(): DialogHandle<void> {
-  return showSuccessDialog('提交成功');
+/** "提交成功" with the green tick in its white card, and the round close button under it. */
+export function ClycPageDialogDIY({ onClose }: { onClose: () => void }): ReactNode {
+  return (
+    <CenteredDialog
+      testId="correction-success-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          width: w(500),
+          padding: `${h(60)} 0 ${h(56)}`,
+          borderRadius: w(24),
+          background: palette.surface,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {getIconStyle(IconState.success, 64)}
+        <div style={{ marginTop: h(28), fontSize: 17, color: palette.textPrimary }}>提交成功</div>
+      </div>
+      <BareButton
+        aria-label="关闭"
+        data-testid="correction-success-close"
+        onClick={onClose}
+        style={{ marginTop: h(68) }}
+      >
+        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.textOnBrand} />
+      </BareButton>
+    </CenteredDialog>
+  );
 }
 
 /**
  * Closes the confirmation dialog and shows "提交成功". However that dialog closes (its close
- * button or the back key), the driver lands on the waybill tab, sub-tab "全部", with every
- * other route removed: the handling page cannot send the correction again.
+ * button, a tap beside it, the back key), the driver lands on the waybill tab, sub-tab "全部",
+ * with every other route removed: the handling page cannot send the correction again.
  */
 export function _showDialogYdyc(confirmation: DialogHandle<void>): Promise<unknown> {
   confirmation.close();
-  return ClycPageDialogDIY().result.then(() => openWaybillTab(0));
+  const success = appNavigator.showDialog<void>((hd) => <ClycPageDialogDIY onClose={() => hd.close()} />, {
+    kind: 'dialog',
+    dismissible: true,
+    name: 'correction-success',
+  });
+  return success.result.then(() => openWaybillTab(0));
 }
 
 export interface WaybillYdErrorProps {
