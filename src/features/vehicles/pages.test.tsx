@@ -189,6 +189,20 @@ describe('my vehicles', () => {
     await waitFor(() => expect(listRequests).toBe(2));
   });
 
+  it('a picture slot with nothing stored shows the empty picture, never the upload sample', async () => {
+    const stored = storedVehicles(DRIVER_PHONE)[0];
+    stored.vehicleLicenseB = '';
+    stored.transCertificateA = null;
+    const rows = await openList();
+    await user().click(rows()[0]);
+    await screen.findByTestId('veh-detail-page');
+    const pictures = () =>
+      screen
+        .getAllByTestId('network-picture')
+        .map((slot) => [...slot.querySelectorAll('[data-picture]')].map((e) => e.getAttribute('data-picture')));
+    expect(pictures()).toEqual([['sample', 'network'], ['empty'], ['empty']]);
+  });
+
   it('keeps the list record on a refused detail', async () => {
     const rows = await openList();
     faults.set('/newVehicle/checkOne', 'refuse');
