@@ -239,10 +239,14 @@ describe('settlement detail page', () => {
       '其他费用:--抹零金额:0.00元',
     ]);
     expect(screen.getByTestId('deco-paid').textContent).toBe('1.50元');
-    const photos = screen.getAllByTestId('voucher-photo');
-    expect(
-      photos.map((p) => within(p).queryByRole('img', { name: /凭证/ })?.getAttribute('src') ?? p.textContent),
-    ).toEqual(['https://oss.example/load.jpg', '暂无凭证']);
+    // The photo comes through the image cache, a moment after the answer.
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByTestId('voucher-photo')
+          .map((p) => within(p).queryByRole('img', { name: /凭证/ })?.getAttribute('src') ?? p.textContent),
+      ).toEqual(['https://oss.example/load.jpg', '暂无凭证']),
+    );
     expect(sent.map((r) => r.path)).toEqual(['/kelto-fre/wayBill/detail?wayBillId=YD1']);
   });
 

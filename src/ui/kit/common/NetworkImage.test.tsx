@@ -27,6 +27,8 @@ describe('NetworkImage', () => {
     expect(screen.getByAltText('', { exact: true })).toHaveAttribute('src', expect.stringContaining('assets/images/x.png'));
     fireEvent.load(photo);
     expect(photo).toHaveStyle({ opacity: '1' });
+    fireEvent.transitionEnd(photo);
+    expect(screen.queryByAltText('', { exact: true })).toBeNull();
     unmount();
     expect(release).toHaveBeenCalledTimes(1);
   });
@@ -46,11 +48,14 @@ describe('NetworkImage', () => {
     else expect(screen.getByTestId('photo')).toMatchObject({ src: PHOTO, dataset: { source } });
   });
 
-  test('a picture that cannot be drawn is taken away; no address asks nothing', async () => {
+  test('a picture that cannot be drawn gives way to the failed view; no address asks nothing', async () => {
     const fake = install(new FakeImageCache()) as FakeImageCache;
-    const { rerender } = render(<NetworkImage src={PHOTO} alt="头像" testId="photo" />);
+    const views = { placeholder: <span>placeholder</span>, failed: <span>暂无凭证</span> };
+    const { rerender } = render(<NetworkImage src={PHOTO} alt="头像" testId="photo" {...views} />);
     fireEvent.error(await screen.findByTestId('photo'));
     expect(screen.queryByTestId('photo')).toBeNull();
+    expect(screen.getByText('暂无凭证')).toBeInTheDocument();
+    expect(screen.queryByText('placeholder')).toBeNull();
     rerender(<NetworkImage src="  " alt="头像" testId="photo" />);
     await act(async () => {});
     expect(fake.loads).toEqual([PHOTO]);

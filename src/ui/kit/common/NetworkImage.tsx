@@ -8,6 +8,8 @@ export interface NetworkImageProps {
   alt: string;
   /** A packaged picture (its asset path) or a view, shown until the picture has loaded and for good when it cannot. */
   placeholder?: string | ReactNode;
+  /** Shown instead of the placeholder when the answer is no picture or the picture cannot be drawn. */
+  failed?: ReactNode;
   fit?: CSSProperties['objectFit'];
   /** The box: its size, corners and the like. */
   style?: CSSProperties;
@@ -19,18 +21,34 @@ type Shown =
   | { address: string; src: string; source: 'cache' | 'network' | 'direct' }
   | { address: string; src?: undefined; source: 'refused' };
 
-const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+const FILL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+};
 
 /**
  * A picture from the network through the disk cache, fading in over its placeholder once it has
  * loaded. An answer that is no picture, or a picture that cannot be drawn, leaves the placeholder;
  * when the cache itself cannot serve, the address is shown directly.
  */
-export function NetworkImage({ src, alt, placeholder, fit = 'cover', style, testId }: NetworkImageProps): ReactNode {
+export function NetworkImage({
+  src,
+  alt,
+  placeholder,
+  failed,
+  fit = 'cover',
+  style,
+  testId,
+}: NetworkImageProps): ReactNode {
   const address = typeof src === 'string' && src.trim() !== '' ? src : undefined;
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [drawn, setDrawn] = useState<string | undefined>(undefined);
   const [broken, setBroken] = useState<string | undefined>(undefined);
+  // The placeholder goes once the picture has faded in over it.
+  const [settled, setSettled] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     if (!address) return;
@@ -47,7 +65,9 @@ export function NetworkImage({ src, alt, placeholder, fit = 'cover', style, test
         (error: unknown) => {
           if (gone) return;
           setShown(
-            error instanceof ImageRefused ? { address, source: 'refused' } : { address, src: address, source: 'direct' },
+            error instanceof ImageRefused
+              ? { address, source: 'refused' }
+              : { address, src: address, source: 'direct' },
           );
         },
       );
@@ -57,10 +77,18 @@ export function NetworkImage({ src, alt, placeholder, fit = 'cover', style, test
     };
   }, [address]);
 
-  const current = shown && shown.address === address && shown.src && broken !== shown.src ? shown : undefined;
+  const mine = shown && shown.address === address ? shown : undefined;
+  const current = mine?.src && broken !== mine.src ? mine : undefined;
+  const lost = mine !== undefined && current === undefined;
+  const cover =
+    typeof placeholder === 'string' ? (
+      <img src={assetUrl(placeholder)} alt="" style={{ ...FILL, objectFit: fit }} />
+    ) : (
+      placeholder
+    );
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
-      {typeof placeholder === 'string' ? <img src={assetUrl(placeholder)} alt="" style={{ ...FILL, objectFit: fit }} /> : placeholder}
+      {lost && failed !== undefined ? failed : settled === current?.src && current ? null : cover}
       {current?.src && (
         <img
           key={current.src}
@@ -71,6 +99,7 @@ export function NetworkImage({ src, alt, placeholder, fit = 'cover', style, test
           data-source={current.source}
           onLoad={() => setDrawn(current.src)}
           onError={() => setBroken(current.src)}
+          onTransitionEnd={() => setSettled(current.src)}
           style={{
             ...FILL,
             objectFit: fit,
