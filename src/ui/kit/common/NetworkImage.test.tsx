@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Platforms } from '@/platform';
 import { FakeImageCache, type ImageCacheService, type LoadedImage } from '@/platform/imageCache';
 import { NetworkImage } from './NetworkImage';
@@ -26,7 +26,7 @@ describe('NetworkImage', () => {
     expect(photo).toHaveStyle({ opacity: '0' });
     expect(screen.getByAltText('', { exact: true })).toHaveAttribute('src', expect.stringContaining('assets/images/x.png'));
     fireEvent.load(photo);
-    expect(photo).toHaveStyle({ opacity: '1' });
+    await waitFor(() => expect(photo).toHaveStyle({ opacity: '1' }));
     fireEvent.transitionEnd(photo);
     expect(screen.queryByAltText('', { exact: true })).toBeNull();
     unmount();

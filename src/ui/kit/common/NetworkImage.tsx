@@ -21,6 +21,7 @@ type Shown =
   | { address: string; src: string; source: 'cache' | 'network' | 'direct' }
   | { address: string; src?: undefined; source: 'refused' };
 
+const FADE_MS = 300;
 const FILL: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -77,6 +78,14 @@ export function NetworkImage({
     };
   }, [address]);
 
+  // Once drawn the picture fades in; the placeholder goes when the fade is over, also where no
+  // transition runs to say so.
+  useEffect(() => {
+    if (drawn === undefined) return;
+    const timer = setTimeout(() => setSettled(drawn), FADE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+
   const mine = shown && shown.address === address ? shown : undefined;
   const current = mine?.src && broken !== mine.src ? mine : undefined;
   const lost = mine !== undefined && current === undefined;
@@ -97,14 +106,15 @@ export function NetworkImage({
           data-testid={testId}
           data-address={current.address}
           data-source={current.source}
-          onLoad={() => setDrawn(current.src)}
+          // A frame at opacity 0 first, so the fade also runs for a picture that loads at once.
+          onLoad={() => requestAnimationFrame(() => setDrawn(current.src))}
           onError={() => setBroken(current.src)}
           onTransitionEnd={() => setSettled(current.src)}
           style={{
             ...FILL,
             objectFit: fit,
             opacity: drawn === current.src ? 1 : 0,
-            transition: 'opacity 300ms ease-in',
+            transition: `opacity ${FADE_MS}ms ease-in`,
           }}
         />
       )}
