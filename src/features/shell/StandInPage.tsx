@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { CustomFonts, h, sp, palette } from '@/ui/foundation';
+import { CustomFonts, h, palette } from '@/ui/foundation';
 // Kit views by their own files: the start-up script must not carry the whole kit.
 import { useScreen } from '@/ui/kit/common/screen';
+import { TabTitleBar } from '@/ui/kit/common/TabTitleBar';
 
 /**
  * The titled page of a route whose feature is not in this build yet: a title bar and a short
@@ -11,22 +12,7 @@ export function StandInPage({ title, tab = false }: { title: string; tab?: boole
   useScreen();
   return (
     <div data-testid="stand-in-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}>
-      <div
-        style={{
-          height: h(88),
-          minHeight: 44,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: palette.surface,
-          ...CustomFonts.instance.title,
-          fontSize: sp(34),
-          fontWeight: 600,
-        }}
-      >
-        {title}
-      </div>
+      <TabTitleBar>{title}</TabTitleBar>
       <div
         style={{
           flex: 1,

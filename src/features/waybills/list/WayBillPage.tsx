@@ -2,8 +2,8 @@ import { Tabs } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { WayBillAll } from '@/models';
 import { useRouteAware } from '@/navigation';
-import { CustomFonts, h, palette, sp, usePagedList, withLoading } from '@/ui/foundation';
-import { EmptyPage, LongList, useScreen } from '@/ui/kit';
+import { h, palette, sp, usePagedList, withLoading } from '@/ui/foundation';
+import { EmptyPage, LongList, TabTitleBar, useScreen } from '@/ui/kit';
 import { WaybillCard } from './WaybillCard';
 import { initYdList, WAYBILL_PAGE_SIZE, WAYBILL_TABS } from './waybillList';
 
@@ -71,22 +71,7 @@ export function WayBillPage({ index }: WayBillPageProps): ReactNode {
       data-testid="way-bill-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.pageBackground }}
     >
-      <div
-        style={{
-          height: h(88),
-          minHeight: 44,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: palette.surface,
-          ...CustomFonts.instance.title,
-          fontSize: sp(34),
-          fontWeight: 600,
-        }}
-      >
-        运单
-      </div>
+      <TabTitleBar>运单</TabTitleBar>
       <Tabs
         activeKey={String(group)}
         onChange={(key) => setGroup(Number(key))}
