@@ -3,11 +3,11 @@ import { SourceType, sourceTitleAndSubTitles, type OrderModel } from '@/models';
 import { SPUtils } from '@/state';
 import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
 import {
-  assetUrl,
   cargoTypeName,
   GoodsCardItems,
   GoodsDetailMapItem,
   orderStatusLabel,
+  OrderRoute,
   RowItem,
   SimplePageTemplate,
   useScreen,
@@ -62,15 +62,7 @@ export function OrderDetailItem({ order }: { order: OrderModel }) {
         {gap(20)}
         <div style={{ height: 1, background: palette.textHint }} />
         {gap(20)}
-        <div data-part="route" style={{ fontSize: sp(32), color: palette.textPrimary, lineHeight: 1.5 }}>
-          {textOr(order.sendForShort)}
-          <img
-            src={assetUrl('assets/images/goods/arrow_long.svg')}
-            alt="至"
-            style={{ width: w(60), height: 'auto', margin: `0 ${w(8)}`, verticalAlign: 'middle' }}
-          />
-          {textOr(order.receiverForShort)}
-        </div>
+        <OrderRoute order={order} />
         {gap(24)}
         <RowItem
           leftLabel="货源名称:"

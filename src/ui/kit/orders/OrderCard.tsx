@@ -33,6 +33,21 @@ export const ORDER_ACCEPTED: StatusModal = {
 /** Asked before a dispatched order is refused. */
 export const REFUSE_QUESTION = '确定拒绝该预约单吗？';
 
+/** The order's route: origin, the long arrow, destination (on the order card and its detail). */
+export function OrderRoute({ order }: { order: OrderModel }) {
+  return (
+    <div data-part="route" style={{ fontSize: sp(32), color: palette.textPrimary, lineHeight: 1.5 }}>
+      {textOr(order.sendForShort)}
+      <img
+        src={assetUrl('assets/images/goods/arrow_long.svg')}
+        alt="至"
+        style={{ width: w(60), height: 'auto', margin: `0 ${w(8)}`, verticalAlign: 'middle' }}
+      />
+      {textOr(order.receiverForShort)}
+    </div>
+  );
+}
+
 /**
  * The label of an order's apply status. The status table has no entry for a dispatched order
  * that waits for the driver ("02"); it reads "待确认" here rather than the table's "--".
@@ -187,15 +202,7 @@ export function OrderCard({ order, answer, onAnswered }: OrderCardProps) {
           </div>
         </div>
         <div style={{ padding: `${h(32)} ${w(24)} ${h(20)}` }}>
-          <div data-part="route" style={{ fontSize: sp(32), color: palette.textPrimary, lineHeight: 1.5 }}>
-            {textOr(order.sendForShort)}
-            <img
-              src={assetUrl('assets/images/goods/arrow_long.svg')}
-              alt="至"
-              style={{ width: w(60), height: 'auto', margin: `0 ${w(8)}`, verticalAlign: 'middle' }}
-            />
-            {textOr(order.receiverForShort)}
-          </div>
+          <OrderRoute order={order} />
           <div style={{ height: h(20) }} />
           <div style={{ display: 'flex', fontSize: sp(28), color: palette.textSecondary }}>
             <div style={half} data-part="goods">
