@@ -12,7 +12,7 @@ import { signIn } from '@/services/testing';
 import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { palette, ToastUtils } from '@/ui/foundation';
-import { fakePhotos } from '@/ui/kit/testing';
+import { dialogPaths, fakePhotos, pagePaths } from '@/ui/kit/testing';
 import { certificationRow, countRow, ratingSummary } from './myRules';
 import { myRoutes } from './routes';
 import { TabMyPage } from './TabMyPage';
@@ -25,8 +25,6 @@ server.events.on('request:start', ({ request }) => {
 });
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const dialogs = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 const row = (title: string) => screen.getAllByTestId('list-item').find((r) => r.textContent?.includes(title))!;
 
 function deferred<T>() {
@@ -113,20 +111,20 @@ describe('the tab', () => {
     await user().click(row('我的车辆'));
     expect(ToastUtils.current?.text).toBe('请先认证');
     await user().click(row('经纪人'));
-    expect(pages()).toEqual(['/']);
+    expect(pagePaths()).toEqual(['/']);
     await user().click(row('实名认证'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/new-id-verified-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/new-id-verified-page']));
   });
 
   it('reloads the record when a page it opened closes, not when one opened above that closes', async () => {
     await showTab(DAY_PHONE);
     const loads = () => requests.filter((r) => r.endsWith('/getUserInfo')).length;
     await user().click(row('设置'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/my-settings']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/my-settings']));
     await act(async () => void appNavigator.push('/vehicle-page'));
     const before = loads();
     act(() => appNavigator.pop());
-    await waitFor(() => expect(pages()).toEqual(['/', '/my-settings']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/my-settings']));
     act(() => appNavigator.pop());
     await waitFor(() => expect(loads()).toBe(before + 1));
   });
@@ -145,7 +143,7 @@ describe('the tab', () => {
 
     // A tap while the upload is under way opens nothing.
     await user().click(screen.getByTestId('my-avatar'));
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     expect(picker.asked).toHaveLength(1);
 
     const saveUrl = 'http://localhost/kavrel-oss/1/头像 a&b=1.jpg';

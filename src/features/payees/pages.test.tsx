@@ -1,4 +1,4 @@
-import { fakePhotos } from '@/ui/kit/testing';
+import { dialogPaths, fakePhotos, pagePaths } from '@/ui/kit/testing';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -31,8 +31,6 @@ server.events.on('request:start', ({ request }) => {
 let picker: FakeImagePicker;
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const toast = () => ToastUtils.current && { kind: ToastUtils.current.kind, text: ToastUtils.current.text };
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const overlays = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 const photo = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' });
 const idle = () => waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false));
 const count = (prefix: string) => requests.filter((r) => r.startsWith(prefix)).length;
@@ -216,14 +214,14 @@ describe('broker detail', () => {
     await screen.findByText('确认要解绑经纪人吗?');
     await user().click(screen.getByRole('button', { name: '取消' }));
     expect(requests).toEqual([]);
-    expect(overlays()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
 
     await user().click(screen.getByTestId('bank-unbind'));
     await user().click(await screen.findByRole('button', { name: '确定' }));
     await screen.findByText('解绑成功');
     expect(storedCards(DRIVER_PHONE).map((c) => c.bankCardId)).toEqual(['202']);
     await act(async () => appNavigator.handleBack());
-    await waitFor(() => expect(pages()).toEqual(['/', '/bank-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/bank-page']));
     await screen.findByText('经纪人（1）');
     await idle();
   });
@@ -233,7 +231,7 @@ describe('broker detail', () => {
     await user().click(screen.getByTestId('bank-unbind'));
     await user().click(await screen.findByRole('button', { name: '确定' }));
     await user().click(await screen.findByTestId('success-dialog-close'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/bank-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/bank-page']));
     await screen.findByText('经纪人（1）');
     await idle();
 
@@ -243,7 +241,7 @@ describe('broker detail', () => {
     await user().click(screen.getByTestId('bank-unbind'));
     await user().click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast()).toEqual({ kind: 'toast', text: '解绑失败' }));
-    expect(pages()).toEqual(['/', '/bank-page', '/bank-info-page']);
+    expect(pagePaths()).toEqual(['/', '/bank-page', '/bank-info-page']);
     await idle();
   });
 
@@ -337,7 +335,7 @@ describe('adding a broker', () => {
     expect(String(addBody?.idCardReverseUrl)).toMatch(/^http/);
 
     await act(async () => appNavigator.handleBack());
-    await waitFor(() => expect(pages()).toEqual(['/', '/bank-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/bank-page']));
     await screen.findByText('经纪人（1）');
     await idle();
   });
@@ -353,14 +351,14 @@ describe('adding a broker', () => {
     await user().click(screen.getByText('确定'));
     await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '服务器拒绝' }));
     await idle();
-    expect(pages().at(-1)).toBe('/add-bank-page');
+    expect(pagePaths().at(-1)).toBe('/add-bank-page');
     expect(field('经纪人手机号').value).toBe('13709182345');
     expect(field('经纪人姓名').value).toBe('王建国');
 
     faults.clear();
     await user().click(screen.getByText('确定'));
     await user().click(await screen.findByTestId('success-dialog-close'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/bank-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/bank-page']));
     // The first card becomes the default whatever was chosen; what was sent is "0".
     expect(addBody?.isDefault).toBe('0');
     await idle();

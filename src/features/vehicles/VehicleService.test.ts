@@ -10,6 +10,7 @@ import { ResultPageArguments } from '@/navigation/arguments';
 import { ToastUtils } from '@/ui/foundation';
 import { DRIVER_PHONE, pickedPhoto, signedInDriver } from './testing';
 import { VehicleService } from './VehicleService';
+import { dialogPaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -37,7 +38,6 @@ beforeEach(async () => {
 });
 
 const toast = () => ToastUtils.current?.text;
-const dialogs = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 
 /** Recognises all three documents and gives the registration they allow. */
 async function recognisedCertification(extra: Partial<VehCertification> = {}): Promise<VehCertification> {
@@ -87,7 +87,7 @@ describe('registration checks', () => {
     expect(await VehicleService.submitVeh({ ...full, ...change })).toBe(false);
     expect(toast()).toBe(message);
     expect(seen).toEqual([]);
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
   });
 });
 
@@ -104,7 +104,7 @@ describe('registration', () => {
 
     let dialogsDuringRequest: string[] = [];
     server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/commit')) dialogsDuringRequest = dialogs();
+      if (request.url.includes('/commit')) dialogsDuringRequest = dialogPaths();
     });
     void appNavigator.push('/new-veh-page');
     const first = VehicleService.submitVeh(cert);
@@ -114,7 +114,7 @@ describe('registration', () => {
 
     expect(dialogsDuringRequest).toEqual(['dialog:loading']);
     expect(seen.filter((s) => s.includes('/commit'))).toHaveLength(1);
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     expect(appNavigator.top?.path).toBe('/result-page');
     const args = appNavigator.top?.args as ResultPageArguments;
     expect(args.message).toBe('您的车辆已成功入驻！');
@@ -150,7 +150,7 @@ describe('registration', () => {
     const cert = await recognisedCertification({ vehicleNumber: '陕A8K326' }); // already registered
     void appNavigator.push('/new-veh-page');
     expect(await VehicleService.submitVeh(cert)).toBeNull();
-    expect(dialogs()).toEqual(['dialog:icon-alert']);
+    expect(dialogPaths()).toEqual(['dialog:icon-alert']);
     expect(appNavigator.entries.filter((e) => e.kind === 'page').at(-1)?.path).toBe('/new-veh-page');
   });
 
@@ -158,7 +158,7 @@ describe('registration', () => {
     const cert = await recognisedCertification();
     faults.set('/newVehicle/commit', 'network');
     await expect(VehicleService.submitVeh(cert)).rejects.toThrow();
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     // The guard is released: the next tap sends again.
     faults.clear();
     expect(await VehicleService.submitVeh(cert)).toBe(true);
@@ -256,6 +256,6 @@ describe('photo edit', () => {
 
   it('shows a refused save in the alert dialog', async () => {
     expect(await VehicleService.editVehicle({ ...photos, vehicleInfoId: 'nope' })).toBeNull();
-    expect(dialogs()).toEqual(['dialog:icon-alert']);
+    expect(dialogPaths()).toEqual(['dialog:icon-alert']);
   });
 });

@@ -24,6 +24,10 @@ export async function showPage(view: ReactNode): Promise<void> {
   });
 }
 
+/** The paths of the pages on the stack, bottom first. */
+export const pagePaths = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
+
+/** The paths of the dialogs on the stack (dialogs, sheets, loading), bottom first. */
 export const dialogPaths = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 
 /**

@@ -16,6 +16,7 @@ import { AppStatus, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { offersRoutes } from '../routes';
+import { dialogPaths, pagePaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -29,9 +30,7 @@ const OFFER = GoodsItem.fromJson({
 
 let speech: FakeSpeech;
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const overlays = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
-const idle = () => waitFor(() => expect(overlays()).not.toContain('dialog:loading'));
+const idle = () => waitFor(() => expect(dialogPaths()).not.toContain('dialog:loading'));
 const takes = () => requests.list('/doVehicleOrder');
 const card = (id: string) => within(screen.getByTestId(id));
 const submit = () => screen.getByTestId('take-submit');
@@ -130,7 +129,7 @@ test('a refusal shows the result dialog and keeps the choices; the retry succeed
   expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/error\.svg$/);
   expect(speech.engines).toHaveLength(0);
   await user().click(within(dialog).getByRole('button', { name: '知道了' }));
-  await waitFor(() => expect(overlays()).toEqual([]));
+  await waitFor(() => expect(dialogPaths()).toEqual([]));
   expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy();
 
   world.nextTakeMode('0');
@@ -145,8 +144,8 @@ test('a refusal shows the result dialog and keeps the choices; the retry succeed
   });
   await waitFor(() => expect(speech.lastEngine?.spoken).toEqual(['恭喜您，接单成功']));
   await user().click(within(success).getByRole('button', { name: '去装货' }));
-  await waitFor(() => expect(pages()).toEqual(['/', '/goods-handler', '/order-page']));
-  expect(overlays()).toEqual(['dialog:success']);
+  await waitFor(() => expect(pagePaths()).toEqual(['/', '/goods-handler', '/order-page']));
+  expect(dialogPaths()).toEqual(['dialog:success']);
 });
 
 test.each([
@@ -165,7 +164,7 @@ test.each([
   await user().click(submit());
   await screen.findByTestId('success-dialog');
   await user().click(screen.getByTestId(button === 'go' ? 'take-go-load' : 'take-view-offer'));
-  await waitFor(() => expect(pages()).toEqual(expected));
+  await waitFor(() => expect(pagePaths()).toEqual(expected));
   if (mode === '1' && button === 'go') expect(Store.value(AppStatus).tabIndex).toBe(3);
   if (button === 'view') expect(appNavigator.top?.fullPath).toBe('/goods-source-detail?goodSrcId=GS20240518001&type=01');
 });
@@ -176,7 +175,7 @@ test('after a success the offer cannot be taken again here, however the dialog c
   await waitFor(() => expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy());
   await user().click(submit());
   await user().click(await screen.findByTestId('success-dialog-close'));
-  await waitFor(() => expect(overlays()).toEqual([]));
+  await waitFor(() => expect(dialogPaths()).toEqual([]));
   expect((submit() as HTMLButtonElement).disabled).toBe(true);
   await user().click(submit());
   expect(takes()).toHaveLength(1);
@@ -198,13 +197,13 @@ test('a second tap while the take is in flight sends nothing; a failed take clos
   );
   await user().click(submit());
   await waitFor(() => expect(seen).toBe(1));
-  expect(overlays()).toEqual(['dialog:loading']);
+  expect(dialogPaths()).toEqual(['dialog:loading']);
   // The loading dialog covers the page; the button itself must ignore a tap as well.
   act(() => submit().click());
   release();
   await idle();
   expect(seen).toBe(1);
-  expect(overlays()).toEqual([]);
+  expect(dialogPaths()).toEqual([]);
   expect((submit() as HTMLButtonElement).disabled).toBe(false);
   expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy();
   expect(card('take-bank').getByText(/4521/)).toBeTruthy();

@@ -13,13 +13,12 @@ import { signIn } from '@/services/testing';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { offersRoutes } from '../routes';
+import { dialogPaths, pagePaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const overlays = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
-const idle = () => waitFor(() => expect(overlays()).toEqual([]));
+const idle = () => waitFor(() => expect(dialogPaths()).toEqual([]));
 let events: VehicleEvent[];
 
 beforeEach(async () => {
@@ -78,7 +77,7 @@ describe('vehicle picker', () => {
     });
     await waitFor(() => expect(events).toHaveLength(1));
     expect(events[0].vehicle).toBeUndefined();
-    expect(pages()).toEqual(['/', '/goods-handler']);
+    expect(pagePaths()).toEqual(['/', '/goods-handler']);
   });
 
   test('opened without a vehicle marks the last default', async () => {
@@ -93,7 +92,7 @@ describe('vehicle picker', () => {
     await idle();
     expect(screen.queryByRole('button', { name: '确认选择' })).toBeNull();
     await user().click(screen.getByRole('button', { name: '添加车辆' }));
-    await waitFor(() => expect(pages()).toEqual(['/', '/goods-handler', '/new-veh-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/goods-handler', '/new-veh-page']));
     expect(events).toHaveLength(0);
   });
 
@@ -127,7 +126,7 @@ describe('payee picker', () => {
     await waitFor(() => expect(events).toHaveLength(1));
     expect(events[0].bank?.bankCardId).toBe('1790000000000000101');
     expect(events[0].vehicle).toBeUndefined();
-    expect(pages()).toEqual(['/', '/goods-handler']);
+    expect(pagePaths()).toEqual(['/', '/goods-handler']);
   });
 
   test('reloads when a page above closes, never for its own loading dialog; with nothing passed and no default the pick stays', async () => {
@@ -139,7 +138,7 @@ describe('payee picker', () => {
 
     await user().click(screen.getAllByTestId('picker-card')[1]);
     await user().click(screen.getByRole('button', { name: '添加经纪人' }));
-    await waitFor(() => expect(pages().at(-1)).toBe('/add-bank-page'));
+    await waitFor(() => expect(pagePaths().at(-1)).toBe('/add-bank-page'));
     await act(async () => void appNavigator.pop());
     await waitFor(() => expect(requests.list('/frontuserbank/list')).toHaveLength(2));
     await idle();
@@ -158,7 +157,7 @@ describe('payee picker', () => {
     server.use(http.get('*/kelto-user/frontuserbank/list', async () => (await held, HttpResponse.error())));
     await user().click(screen.getByRole('button', { name: '添加经纪人' }));
     await act(async () => void appNavigator.pop());
-    await waitFor(() => expect(overlays()).toEqual(['dialog:loading']));
+    await waitFor(() => expect(dialogPaths()).toEqual(['dialog:loading']));
     release();
     await idle();
     expect(screen.getByText('我的卡0张')).toBeTruthy();

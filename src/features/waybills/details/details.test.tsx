@@ -19,11 +19,10 @@ import { ToastUtils } from '@/ui/foundation';
 import { waybillsRoutes } from '../routes';
 import { choiceAfterLoad, NO_CARD } from './EditBankPage';
 import { WayBillDetailItem } from './WayBillDetailItem';
+import { dialogPaths, pagePaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const dialogs = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 const toast = () => ToastUtils.current && { kind: ToastUtils.current.kind, text: ToastUtils.current.text };
 
 /** A held answer: the request waits until `release` is called. */
@@ -171,7 +170,7 @@ describe('plain waybill detail page', () => {
     expect(
       await screen.findByRole('progressbar', { name: '加载中...' }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     gate.release();
     const vehicle = await screen.findByTestId('waybill-driver-item');
     expect(vehicle.textContent).toContain('车辆信息');
@@ -192,7 +191,7 @@ describe('plain waybill detail page', () => {
     await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取运单详情失败-运单不存在' }));
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeInTheDocument();
     await user().click(screen.getByTestId('page-back'));
-    await waitFor(() => expect(pages()).toEqual(['/']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/']));
   });
 });
 
@@ -272,7 +271,7 @@ describe('settlement detail page', () => {
     Store.value(AppStatus).tabIndex = 0;
     if (how === 'arrow') await user().click(screen.getByTestId('page-back'));
     else await act(() => appNavigator.handleBack());
-    await waitFor(() => expect(pages()).toEqual(stack));
+    await waitFor(() => expect(pagePaths()).toEqual(stack));
     if (stack[0] === '/main-home-page') {
       expect(Store.value(AppStatus).tabIndex).toBe(3);
       expect(appNavigator.entries[0].args).toMatchObject({ index: 0 });
@@ -315,7 +314,7 @@ describe('cargo-owner rating page', () => {
     ]);
     // Its close button leads to the waybill tab, with no route below.
     await user().click(screen.getByTestId('pj-done-close'));
-    await waitFor(() => expect(pages()).toEqual(['/main-home-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/main-home-page']));
     expect(Store.value(AppStatus).tabIndex).toBe(3);
   });
 
@@ -370,8 +369,8 @@ describe('cargo-owner rating page', () => {
     expect(sent.filter((r) => r.path.includes('/userCommit'))).toHaveLength(1);
     // The system back only closes the dialog; the page cannot send the rating again.
     await act(() => appNavigator.handleBack());
-    await waitFor(() => expect(dialogs()).toEqual([]));
-    expect(pages()).toEqual(['/', '/ping-jia-page']);
+    await waitFor(() => expect(dialogPaths()).toEqual([]));
+    expect(pagePaths()).toEqual(['/', '/ping-jia-page']);
     expect(submitButton()).toBeDisabled();
   });
 });
@@ -436,7 +435,7 @@ describe('settlement payee change', () => {
     await screen.findByText('我的卡1张');
     await user().click(screen.getByText('确认更换'));
     expect(toast()).toEqual({ kind: 'waring', text: '请选择银行卡' });
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     expect(posted('/wayBillInfoSubmitSettlement')).toEqual([]);
   });
 
@@ -447,7 +446,7 @@ describe('settlement payee change', () => {
     let during: string[] = [];
     server.use(
       http.post('*/kelto-fre/wayBill/wayBillInfoSubmitSettlement', async () => {
-        during = dialogs();
+        during = dialogPaths();
         await gate.gate;
         return HttpResponse.json({ code: 200, msg: '', data: null });
       }),
@@ -462,8 +461,8 @@ describe('settlement payee change', () => {
     await user().click(screen.getByText('确认更换'));
     await waitFor(() => expect(during).toEqual(['dialog:loading']));
     gate.release();
-    await waitFor(() => expect(pages()).toEqual(['/']));
-    expect(dialogs()).toEqual([]);
+    await waitFor(() => expect(pagePaths()).toEqual(['/']));
+    expect(dialogPaths()).toEqual([]);
     await waitFor(() => expect(events).toEqual([new DefaultEvent(true)]));
     const body = JSON.parse(posted('/wayBillInfoSubmitSettlement')[0].body) as Record<string, string>;
     expect(Object.keys(body)).toEqual([
@@ -495,9 +494,9 @@ describe('settlement payee change', () => {
       const notice = await screen.findByTestId('waybill-notice-dialog');
       expect(notice.textContent).toContain('收款银行卡不存在');
       await user().click(within(notice).getByText('我知道了'));
-      await waitFor(() => expect(dialogs()).toEqual([]));
+      await waitFor(() => expect(dialogPaths()).toEqual([]));
     }
-    expect(pages()).toEqual(['/', '/edit-bank-page']);
+    expect(pagePaths()).toEqual(['/', '/edit-bank-page']);
     const numbers = posted('/wayBillInfoSubmitSettlement').map(
       (r) => (JSON.parse(r.body) as { requestNo: string }).requestNo,
     );
@@ -515,7 +514,7 @@ describe('settlement payee change', () => {
       ),
     );
     await user().click(screen.getByText('添加经纪人'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/edit-bank-page', '/add-bank-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/edit-bank-page', '/add-bank-page']));
     await act(async () => {
       appNavigator.pop();
     });

@@ -7,6 +7,7 @@ import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation'
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { WayBillPage } from './WayBillPage';
+import { dialogPaths, pagePaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -138,8 +139,6 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const many = (prefix: string, n: number, status: string) =>
   Array.from({ length: n }, (_, i) => row(`${prefix}${String(i + 1).padStart(2, '0')}`, status));
 const list = () => screen.getByTestId('waybill-list');
-const pages = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
-const dialogs = () => appNavigator.entries.filter((e) => e.kind !== 'page').map((e) => e.path);
 
 describe('tabs and paging', () => {
   test('each tab asks for its own group and shows that group only', async () => {
@@ -255,7 +254,7 @@ describe('void', () => {
     const card = () => screen.getAllByTestId('waybill-card').find((c) => c.dataset.waybillId === 'V1')!;
     await user().click(within(card()).getByText('确认作废'));
     await user().click(screen.getByText('取消'));
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     expect(voids).toEqual([]);
 
     asked = [];
@@ -283,7 +282,7 @@ describe('void', () => {
     const notice = await screen.findByTestId('waybill-notice-dialog');
     expect(notice.textContent).toContain('运单已作废');
     await user().click(screen.getByText('我知道了'));
-    expect(dialogs()).toEqual([]);
+    expect(dialogPaths()).toEqual([]);
     expect(asked).toEqual([]);
     expect(ids()).toEqual(['V1']);
   });
@@ -310,8 +309,8 @@ describe('receiving and opening a waybill', () => {
     await user().click(screen.getByText('收货'));
     expect(await screen.findByText('未设置默认经纪人')).toBeTruthy();
     await user().click(screen.getByText('去设置'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/bank-page']));
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/bank-page']));
+    expect(dialogPaths()).toHaveLength(1);
     await act(async () => void appNavigator.pop());
     expect(screen.getByText('未设置默认经纪人')).toBeTruthy();
   });
@@ -320,7 +319,7 @@ describe('receiving and opening a waybill', () => {
     groups = { 0: [row('R1', '2')] };
     await openList();
     await user().click(screen.getByText('收货'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/shou-huo-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/shou-huo-page']));
     expect((appNavigator.entries[1].args as { wayBill: Row }).wayBill.wayBillId).toBe('R1');
   });
 
@@ -334,7 +333,7 @@ describe('receiving and opening a waybill', () => {
     groups = { 0: [row('T1', status)] };
     await openList();
     await user().click(screen.getByTestId('waybill-route'));
-    await waitFor(() => expect(pages()).toEqual(['/', path]));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', path]));
     expect((appNavigator.entries[1].args as { wayBillId: string }).wayBillId).toBe('T1');
   });
 
@@ -342,6 +341,6 @@ describe('receiving and opening a waybill', () => {
     groups = { 0: [row('L1', '1')] };
     await openList();
     await user().click(screen.getByText('装货'));
-    await waitFor(() => expect(pages()).toEqual(['/', '/zhuang-huo-page']));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/zhuang-huo-page']));
   });
 });
