@@ -70,7 +70,30 @@ const unselected = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="4
 </svg>
 `;
 
+/** Route leg markers, 36 x 36: the driver's position (a blue dot in a ring), "发" and "收" pins. */
+const pin = (fill, label) => `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">
+  <path d="M18 2 C 9.7 2 4 8 4 15.6 C 4 24.6 18 34 18 34 C 18 34 32 24.6 32 15.6 C 32 8 26.3 2 18 2 Z" fill="${fill}"/>
+  <text x="18" y="20.5" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="14" font-weight="700" fill="#FFFFFF">${label}</text>
+</svg>
+`;
+const start = `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">
+  <circle cx="18" cy="18" r="15" fill="#246DFA" opacity="0.18"/>
+  <circle cx="18" cy="18" r="8.5" fill="#FFFFFF"/>
+  <circle cx="18" cy="18" r="6" fill="#246DFA"/>
+</svg>
+`;
+/** The leg between two places: a dashed line with an arrow head, 180 x 12. */
+const legPath = `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="12" viewBox="0 0 180 12">
+  <path d="M2 6 H170" stroke="#BBBBBB" stroke-width="2" stroke-dasharray="6 5" stroke-linecap="round"/>
+  <path d="M168 1.5 L177 6 L168 10.5" fill="none" stroke="#999999" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`;
+
 mkdirSync(out, { recursive: true });
+writeFileSync(join(out, 'start.svg'), start);
+writeFileSync(join(out, 'fa.svg'), pin('#246DFA', '发'));
+writeFileSync(join(out, 'shou.svg'), pin('#F15F11', '收'));
+writeFileSync(join(out, 'path.svg'), legPath);
 writeFileSync(join(out, 'arrow_long.svg'), arrowLong);
 writeFileSync(join(out, 'noIden.svg'), noIden);
 writeFileSync(join(out, 'selected.svg'), selected);

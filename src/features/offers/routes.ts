@@ -1,4 +1,5 @@
 import {
+  GoodsAppointmentPageArguments,
   GoodsHandlerArguments,
   GoodsHandlerBankArguments,
   GoodsHandlerVehicleArguments,
@@ -17,6 +18,7 @@ declare module '@/navigation' {
     '/goods-handler': GoodsHandlerArguments | undefined;
     '/goods-handler-vehicle': GoodsHandlerVehicleArguments | undefined;
     '/goods-handler-bank': GoodsHandlerBankArguments | undefined;
+    '/goods-appointment-page': GoodsAppointmentPageArguments | undefined;
   }
 }
 
@@ -25,6 +27,7 @@ export const GoodsSourcePage = lazyPage(() => import('./list/GoodsSourcePage'));
 const GoodsHandler = lazyPage(() => import('./handler/GoodsHandler'));
 const GoodsHandlerVehicle = lazyPage(() => import('./handler/GoodsHandlerVehicle'));
 const GoodsHandlerBank = lazyPage(() => import('./handler/GoodsHandlerBank'));
+const GoodsAppointmentPage = lazyPage(() => import('./appointment/GoodsAppointmentPage'));
 
 /** The offer pages. */
 export const offersRoutes: RouteDefinition[] = [
@@ -61,6 +64,13 @@ export const offersRoutes: RouteDefinition[] = [
     build: (args) => {
       const { bank } = optionalArguments(args, GoodsHandlerBankArguments, () => new GoodsHandlerBankArguments());
       return GoodsHandlerBank({ bank });
+    },
+  },
+  {
+    path: '/goods-appointment-page',
+    build: (args, query) => {
+      optionalArguments(args, GoodsAppointmentPageArguments, () => new GoodsAppointmentPageArguments());
+      return GoodsAppointmentPage(RouteQueries.goodsAppointment(query));
     },
   },
 ];

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { openApp } from './helpers/browser';
+import { DAY_PHONE, entries, loggedRequests, noLoading, push, signIn, stackPages } from './helpers/app';
+
+/** Waits until no page is sliding, so a screenshot shows the page where it stands. */
+const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** Holds the booking request back for a moment, so the loading dialog can be seen. */
+function slowBooking(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __slow?: boolean }, ...args: unknown[]) {
+      this.__slow = String(args[1]).includes('/doVehicleOrder');
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __slow?: boolean }, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (this.__slow) setTimeout(() => send.call(this, body), 800);
+      else send.call(this, body);
+    };
+  });
+}
+
+async function openBooking(page: Page, pubID: string): Promise<void> {
+  await push(page, `/goods-appointment-page?type=01&pubID=${pubID}`);
+  await page.getByTestId('appointment-content').waitFor();
+  await noLoading(page);
+}
+
+const rows = (page: Page) => page.getByTestId('goods-appointment-item');
+
+test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → the orders list', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signIn(page, DAY_PHONE);
+  await openBooking(page, 'PB20240520007');
+  await expect.poll(() => rows(page).evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.selected))).toEqual(['true', 'false']);
+  await rows(page).nth(1).click();
+  await expect.poll(() => rows(page).nth(1).getAttribute('data-selected')).toBe('true');
+  await still(page);
+  await app.screenshot('booking-page');
+
+  await page.getByTestId('appointment-estimate').click();
+  const dialog = page.getByTestId('appointment-dialog');
+  await dialog.waitFor();
+  await dialog.getByText('(以车辆载重为准)').waitFor();
+  await dialog.getByText('--元').waitFor();
+  await app.screenshot('booking-estimate-no-offer');
+  await dialog.getByText('知道了').click();
+  await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
+
+  await slowBooking(page);
+  await page.getByTestId('appointment-order').click();
+  await page.getByText('抢单中', { exact: true }).waitFor();
+  await app.screenshot('booking-in-flight');
+  const result = page.getByTestId('get-order-item');
+  await result.getByText('恭喜你，抢单成功').waitFor();
+  const [sent] = await loggedRequests(page, '/doVehicleOrder');
+  expect(JSON.parse(sent.body)).toMatchObject({ publishId: 'PB20240520007', applyType: '01', bankCardId: null });
+  await still(page);
+  await app.screenshot('booking-result-order');
+
+  await result.getByText('快去查看预约单吧').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/goods-appointment-page', '/order-page']);
+  await page.getByTestId('page-back').last().click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/goods-appointment-page']);
+
+  // The offer the answer carried now fills the estimate.
+  await result.getByTestId('get-order-item-close').click();
+  await page.getByTestId('appointment-estimate').click();
+  await dialog.getByText(/^\d+\.\d{2}元$/).waitFor();
+  await expect.poll(() => dialog.getByText(/^\d+\.\d km$/).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await app.screenshot('booking-estimate-offer');
+  await dialog.getByText('知道了').click();
+
+  await page.getByTestId('appointment-order').click();
+  await result.getByText('您已接过该货源，请勿重复接单').waitFor();
+  await result.getByText('知道了').click();
+  await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
+  await app.close();
+});
+
+test('booking an offer that makes a waybill at once leads to the waybill tab', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signIn(page, DAY_PHONE);
+  await openBooking(page, 'PB20240518001');
+  await page.getByTestId('appointment-order').click();
+  const result = page.getByTestId('get-order-item');
+  await result.getByText('快去查看运单吧').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await page.getByTestId('tab-3').waitFor();
+  await expect.poll(() => page.getByTestId('tab-3').getAttribute('aria-selected')).toBe('true');
+  await app.close();
+});
