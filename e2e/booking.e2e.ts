@@ -1,10 +1,24 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp } from './helpers/browser';
-import { DAY_PHONE, entries, loggedRequests, noLoading, push, signIn, stackPages } from './helpers/app';
+import { DAY_PHONE, entries, loggedRequests, noLoading, pop, push, signIn, stackPages } from './helpers/app';
 
 /** Waits until no page is sliding, so a screenshot shows the page where it stands. */
 const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+interface HookWindow {
+  __kavrelTest: {
+    location: { answer(lat: number, lng: number): void; starts(): number };
+    speech: { record(): void; spoken(): string[] };
+  };
+}
+const hooks = (page: Page) => ({
+  answerLocation: (lat: number, lng: number) =>
+    page.evaluate(([a, b]) => (window as unknown as HookWindow).__kavrelTest.location.answer(a, b), [lat, lng] as const),
+  locationStarts: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.location.starts()),
+  recordSpeech: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.speech.record()),
+  spoken: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.speech.spoken()),
+});
 
 /** Holds the booking request back for a moment, so the loading dialog can be seen. */
 function slowBooking(page: Page): Promise<void> {
@@ -50,6 +64,9 @@ test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → t
   await dialog.getByText('知道了').click();
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
 
+  // Nothing has needed the position yet.
+  expect(await hooks(page).locationStarts()).toBe(0);
+  await hooks(page).recordSpeech();
   await slowBooking(page);
   await page.getByTestId('appointment-order').click();
   await page.getByText('抢单中', { exact: true }).waitFor();
@@ -58,19 +75,23 @@ test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → t
   await result.getByText('恭喜你，抢单成功').waitFor();
   const [sent] = await loggedRequests(page, '/doVehicleOrder');
   expect(JSON.parse(sent.body)).toMatchObject({ publishId: 'PB20240520007', applyType: '01', bankCardId: null });
+  await expect.poll(() => hooks(page).spoken()).toEqual(['恭喜您，抢单成功']);
   await still(page);
   await app.screenshot('booking-result-order');
 
   await result.getByText('快去查看预约单吧').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/goods-appointment-page', '/order-page']);
-  await page.getByTestId('page-back').last().click();
+  await pop(page);
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/goods-appointment-page']);
+  await still(page);
 
-  // The offer the answer carried now fills the estimate.
+  // The offer the answer carried now fills the estimate; the position is asked for once, now.
+  await hooks(page).answerLocation(34.3416, 108.9398);
   await result.getByTestId('get-order-item-close').click();
   await page.getByTestId('appointment-estimate').click();
   await dialog.getByText(/^\d+\.\d{2}元$/).waitFor();
-  await expect.poll(() => dialog.getByText(/^\d+\.\d km$/).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => dialog.getByText(/^\d+\.\d km$/).count(), { timeout: 10_000 }).toBe(2);
+  expect(await hooks(page).locationStarts()).toBe(1);
   await app.screenshot('booking-estimate-offer');
   await dialog.getByText('知道了').click();
 
