@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, secretScan } from './helpers/browser';
-import { clearFaults, demoSetting, entries, setFault, settledEntries, signIn } from './helpers/app';
+import { clearFaults, demoSetting, entries, pressBack, setFault, settledEntries, signIn } from './helpers/app';
 
 const VERSION_PATH = '/getCurrentVersion';
 
@@ -82,8 +82,7 @@ test('an optional update shows the dialog with its notes; "取消" goes on to th
 
   // A tap beside the dialog and the back key leave it where it is.
   await page.mouse.click(10, 10);
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await pressBack(page);
   expect((await entries(page)).at(-1)?.path).toBe('dialog:alert');
 
   await page.getByTestId('update-cancel').click();

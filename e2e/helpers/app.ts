@@ -235,26 +235,33 @@ export async function pickPhoto(page: Page, card: Locator, file: string): Promis
 /**
  * Presses the browser's back and resolves once the app has handled it: the history binding ends
  * every handled back by writing the current entry again. Use it before asserting that a back
- * changed nothing.
+ * changed nothing. The watch is armed by the Navigation API's "navigate" event of the traversal,
+ * which comes before any popstate listener: a back that is refused at once (a dialog that stays)
+ * is handled in the microtasks right after the app's own popstate listener, so a listener added
+ * later by this helper would only see it done.
  */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
+        const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+        if (!navigation) {
+          reject(new Error('pressBack needs the Navigation API'));
+          return;
+        }
         const failed = setTimeout(() => reject(new Error('the back was not handled within 5 s')), 5000);
-        window.addEventListener(
-          'popstate',
-          () => {
-            const replace = history.replaceState;
-            history.replaceState = function (...args: Parameters<History['replaceState']>) {
-              history.replaceState = replace;
-              replace.apply(history, args);
-              clearTimeout(failed);
-              resolve();
-            };
-          },
-          { once: true },
-        );
+        const onNavigate = (e: Event) => {
+          if ((e as Event & { navigationType?: string }).navigationType !== 'traverse') return;
+          navigation.removeEventListener('navigate', onNavigate);
+          const replace = history.replaceState;
+          history.replaceState = function (...args: Parameters<History['replaceState']>) {
+            history.replaceState = replace;
+            replace.apply(history, args);
+            clearTimeout(failed);
+            resolve();
+          };
+        };
+        navigation.addEventListener('navigate', onNavigate);
         history.back();
       }),
   );

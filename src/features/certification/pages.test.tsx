@@ -1,5 +1,5 @@
 import { fakePhotos } from '@/ui/kit/testing';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DrivingLicense, IDCertification, User } from '@/models';
 import { appNavigator, IDEditPageArguments, NavigatorHost } from '@/navigation';
@@ -164,18 +164,26 @@ describe('licence photo edit page', () => {
     await screen.findByTestId('id-edit-page');
     await pickOn(0, photo('主页.jpg'));
     await vi.waitFor(() => expect(submitButton()).toBeEnabled());
-    await user().click(submitButton());
-    await vi.waitFor(() => expect(IDVerifiedService.editDrivingLicense).toHaveBeenCalled());
-    if (leave) {
-      // Back to the page below, then on to another one, all within the second.
-      await act(async () => {
-        appNavigator.pop();
-        void appNavigator.push('/page-above');
-      });
+    // The delayed close runs on fake time; vi.waitFor moves it on by at most one 50 ms interval.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => fireEvent.click(submitButton()));
+      await vi.waitFor(() => expect(IDVerifiedService.editDrivingLicense).toHaveBeenCalled());
+      if (leave) {
+        // Back to the page below, then on to another one, all within the second.
+        await act(async () => {
+          appNavigator.pop();
+          void appNavigator.push('/page-above');
+        });
+      }
+      expect(paths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
+      await act(async () => void vi.advanceTimersByTime(800));
+      expect(paths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
+      await act(async () => void vi.advanceTimersByTime(400));
+      expect(paths()).toEqual(after);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(paths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
-    expect(paths()).toEqual(after);
   });
 
   it('opened without a record it edits the stored driver; without any driver it leaves at once', async () => {

@@ -1,5 +1,5 @@
 import { fakePhotos } from '@/ui/kit/testing';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { faults } from '@mock/core';
@@ -362,6 +362,20 @@ describe('photo edit', () => {
     return screen.findByTestId('edit-submit');
   }
 
+  /**
+   * Taps "提交" with the page's timers on fake time (the pictures are picked by then) and waits
+   * for "修改成功"; the delayed close is then moved on by hand.
+   */
+  async function saveOnFakeTime(button: HTMLElement) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => fireEvent.click(button));
+    // Testing Library's waitFor would wait on a faked timer; vi.waitFor moves fake time on by at
+    // most one interval (50 ms) once the save is through.
+    await vi.waitFor(() => expect(toast()).toBe('修改成功'));
+  }
+  const later = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+  afterEach(() => vi.useRealTimers());
+
   it('enables "提交" only once an upload gives a new address, then closes about a second after saving', async () => {
     const upload = vi.spyOn(MyService, 'commonUpload');
     upload.mockResolvedValueOnce(undefined); // refused: the address stays
@@ -376,13 +390,13 @@ describe('photo edit', () => {
     await waitFor(() => expect(button).toBeEnabled());
 
     const before = listRequests;
-    await user().click(button);
-    await waitFor(() => expect(toast()).toBe('修改成功'));
-    const savedAt = Date.now();
+    await saveOnFakeTime(button);
     expect(topPath()).toBe('/edit-vehicle-page');
-    await waitFor(() => expect(topPath()).toBe('/vehicle-page'), { timeout: 2500 });
-    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(800);
-    await waitFor(() => expect(listRequests).toBe(before + 1));
+    await later(800);
+    expect(topPath()).toBe('/edit-vehicle-page');
+    await later(400);
+    expect(topPath()).toBe('/vehicle-page');
+    await vi.waitFor(() => expect(listRequests).toBe(before + 1));
     expect(storedVehicles(DRIVER_PHONE)[2]).toMatchObject({
       vehicleLicenseA: 'https://oss.example.cn/a2.jpg',
       editTag: '0',
@@ -393,29 +407,27 @@ describe('photo edit', () => {
     vi.spyOn(MyService, 'commonUpload').mockResolvedValue({ saveUrl: 'https://oss.example.cn/b2.jpg' });
     const button = await openEdit();
     await pickOn(screen.getAllByTestId('upload-card')[1], photo('副页.jpg'));
-    await waitFor(() => expect(button).toBeEnabled());
-    await user().click(button);
-    await waitFor(() => expect(toast()).toBe('修改成功'));
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    await saveOnFakeTime(button);
     let dialog!: ReturnType<typeof appNavigator.showDialog>;
     act(() => {
       dialog = appNavigator.showDialog(() => <div>over the page</div>);
     });
-    await new Promise((r) => setTimeout(r, 1300));
+    await later(1300);
     expect(dialog.isOpen).toBe(true);
     expect(topPath()).toBe('/edit-vehicle-page');
     act(() => dialog.close());
-    await waitFor(() => expect(topPath()).toBe('/vehicle-page'));
+    await vi.waitFor(() => expect(topPath()).toBe('/vehicle-page'));
   });
 
   it('leaving before the second is up closes nothing else', async () => {
     vi.spyOn(MyService, 'commonUpload').mockResolvedValue({ saveUrl: 'https://oss.example.cn/t2.jpg' });
     const button = await openEdit();
     await pickOn(screen.getAllByTestId('upload-card')[2], photo('运输证.jpg'));
-    await waitFor(() => expect(button).toBeEnabled());
-    await user().click(button);
-    await waitFor(() => expect(toast()).toBe('修改成功'));
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    await saveOnFakeTime(button);
     await act(async () => void appNavigator.pop());
-    await new Promise((r) => setTimeout(r, 1300));
+    await later(1300);
     expect(topPath()).toBe('/vehicle-page');
   });
 });

@@ -113,11 +113,9 @@ test('a refused first pick goes back to the page picture; leaving the page relea
   await user().click(cards[cards.length - 1]);
   await user().click(screen.getByRole('button', { name: '拍照' }));
   await vi.waitFor(() => expect(accepted).toHaveBeenCalled());
-  await act(async () => {
-    appNavigator.pop();
-    await new Promise((r) => setTimeout(r, 600));
-  });
-  expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-2');
+  await act(async () => void appNavigator.pop());
+  // Released once the closed page has slid out and unmounted.
+  await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-2'));
 });
 
 test.each([
