@@ -13,6 +13,7 @@ export * from './common/RatingStar';
 export * from './common/EmptyPage';
 export * from './common/BareButton';
 export * from './common/TabTitleBar';
+export * from './common/AddBrokerTile';
 export * from './common/NetworkImage';
 export * from './buttons/RoundButton';
 export * from './forms/TextController';

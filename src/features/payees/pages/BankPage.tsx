@@ -2,8 +2,8 @@ import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BankItemModel } from '@/models';
 import { appNavigator, AddBankPageArguments, BankInfoPageArguments } from '@/navigation';
 import { DefaultEvent, GlobalEventBus } from '@/services';
-import { CustomFonts, palette, usePageData, w, h } from '@/ui/foundation';
-import { assetUrl, KvIcon, LongList, SimplePageTemplate, useScreen } from '@/ui/kit';
+import { CustomFonts, palette, usePageData } from '@/ui/foundation';
+import { AddBrokerTile, assetUrl, LongList, SimplePageTemplate, useScreen } from '@/ui/kit';
 import './BankPage.css';
 import { BankService } from '../BankService';
 import { bankCardPicture, maskedCardNo } from '../bankRules';
@@ -46,31 +46,6 @@ export const BankItem = memo(function BankItem({ bank }: { bank: BankItemModel }
 
 const renderCard = (card: BankItemModel) => <BankItem bank={card} />;
 
-function AddItem(): ReactNode {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="bank-add-item"
-      onClick={() => void appNavigator.push('/add-bank-page', new AddBankPageArguments())}
-      style={{
-        marginTop: h(16),
-        height: h(150),
-        borderRadius: w(15),
-        background: palette.surface,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: w(36) }} />
-      <KvIcon glyph="plus" size={32} color={palette.textPrimary} />
-      <span style={{ width: w(20) }} />
-      <span style={{ ...CustomFonts.instance.title }}>添加经纪人</span>
-    </div>
-  );
-}
-
 /** "我的经纪人": the payee cards of the driver's brokers, and the way to add one. */
 export function BankPage(): ReactNode {
   useScreen();
@@ -111,7 +86,11 @@ export function BankPage(): ReactNode {
             }
             footer={
               <div className="bank-list__end">
-                <AddItem />
+                <AddBrokerTile
+                  height={150}
+                  testId="bank-add-item"
+                  onTap={() => void appNavigator.push('/add-bank-page', new AddBankPageArguments())}
+                />
               </div>
             }
           />

@@ -4,9 +4,9 @@ import { appNavigator, useRouteAware } from '@/navigation';
 import { DefaultEvent, GlobalEventBus, reportFailure } from '@/services';
 import { CustomFonts, h, palette, sp, textOr, ToastUtils, useSubmit, w, withLoading } from '@/ui/foundation';
 import {
+  AddBrokerTile,
   assetUrl,
   bankCardPicture,
-  KvIcon,
   maskedCardNo,
   RoundButton,
   SimplePageTemplate,
@@ -154,34 +154,6 @@ function BankItem({
   );
 }
 
-function AddItem(): ReactNode {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="edit-bank-add"
-      onClick={() => {
-        console.log('添加经纪人');
-        void appNavigator.push('/add-bank-page');
-      }}
-      style={{
-        marginTop: h(16),
-        height: h(110),
-        borderRadius: w(15),
-        background: palette.surface,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: w(36) }} />
-      <KvIcon glyph="plus" size={32} color={palette.textPrimary} />
-      <span style={{ width: w(20) }} />
-      <span style={{ ...CustomFonts.instance.title }}>添加经纪人</span>
-    </div>
-  );
-}
-
 export interface EditBankPageProps {
   wayBillId: string;
 }
@@ -273,7 +245,14 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
               onChoose={() => setChoice({ bankCardId: idOf(card), selectedCard: card })}
             />
           ))}
-          <AddItem />
+          <AddBrokerTile
+            height={110}
+            testId="edit-bank-add"
+            onTap={() => {
+              console.log('添加经纪人');
+              void appNavigator.push('/add-bank-page');
+            }}
+          />
         </div>
       }
       bottom={
