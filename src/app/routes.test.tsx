@@ -14,6 +14,7 @@ import {
 import type { WayBillAll } from '@/models';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
+import { StandInPage } from '@/features/shell/StandInPage';
 import { buildRoutes } from './routes';
 
 withMockBackend();
@@ -54,7 +55,9 @@ describe('the route table', () => {
   });
 
   test('an unbuilt feature gets a titled page without controls', async () => {
-    appNavigator.setRoutes(buildRoutes());
+    // Every feature is built now: leave one out of the table as a build without it would.
+    const provided = buildRoutes().filter((r) => r.path !== '/feed-back-page');
+    appNavigator.setRoutes(RouterMap.build(provided, (title) => () => <StandInPage title={title} />));
     appNavigator.start('/my-about');
     render(<NavigatorHost />);
     await act(async () => {
