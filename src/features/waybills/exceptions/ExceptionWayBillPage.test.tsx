@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation';
 import { freshAppState } from '@/state/testing';
-import { ToastUtils } from '@/ui/foundation';
+import { palette, ToastUtils } from '@/ui/foundation';
 import { ExceptionWayBillPage } from './ExceptionWayBillPage';
 
 const server = withMockBackend();
@@ -105,6 +105,44 @@ test('each code reads its own text and gets its own button; "2" opens the receiv
   await user.click(buttonOf('w1')!);
   expect(await screen.findByTestId('receiving')).toBeInTheDocument();
   expect(defaultCardChecks).toBe(0);
+});
+
+test('the other codes: "14" shows why the payment failed and changes the card; the void button alone is orange', async () => {
+  const user = userEvent.setup();
+  rows = [
+    row('w0', '14', { payRemark: '户名不一致' }),
+    row('w1', '15'),
+    row('w2', '99'),
+    row('w3', '03'),
+    row('w4', '8'),
+  ];
+  appNavigator.setRoutes([...routes, { path: '/edit-bank-page', build: () => <div data-testid="edit-bank" /> }]);
+  appNavigator.start('/');
+  render(<NavigatorHost />);
+  await waitFor(() => expect(cards()).toHaveLength(5));
+  const asColor = (hex: string) => Object.assign(document.createElement('i').style, { color: hex }).color;
+  const seen = cards().map((c) => {
+    const button = within(c).queryByTestId('exception-button');
+    return [
+      within(c).getByTestId('exception-status').textContent,
+      button?.textContent ?? null,
+      button ? button.style.color : null,
+      within(c).queryByTestId('exception-fail-reason')?.textContent ?? null,
+    ];
+  });
+  const orange = asColor(palette.accentOrange);
+  const blue = asColor('#246DFA');
+  expect(seen).toEqual([
+    ['结算失败', '更换银行卡', blue, '失败原因:户名不一致'],
+    ['司机待评价', '待评价', blue, null],
+    ['加载中', null, null, null],
+    ['作废申请', '确认作废', orange, null],
+    ['数量错误', '处理异常', blue, null],
+  ]);
+
+  await user.click(buttonOf('w0')!);
+  await screen.findByTestId('edit-bank');
+  expect(appNavigator.entries.at(-1)?.args).toMatchObject({ wayBillId: 'w0' });
 });
 
 test('a refused load-more neither ends the list nor skips its page; the retry asks for that page again', async () => {
