@@ -1,8 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GoodsItem, OrderModel } from '@/models';
 import { GoodsService, OrderService } from '@/services';
-import { h, palette, useScreenUtil, w } from '@/ui/foundation';
+import { h, palette, usePageData, useScreenUtil, w } from '@/ui/foundation';
 import { EmptyPage, KvIcon } from '@/ui/kit';
 import { HomeContent } from './HomeContent';
 import { HomeHeaderArea } from './HomeHeaderArea';
@@ -14,36 +14,20 @@ export const HOME_LIST_SIZE = 2;
 
 const hold = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const NO_ROWS: readonly never[] = [];
+
 /**
- * One of the home tab's short lists: each load replaces it whole when its answer comes. Only the
- * answer of the latest load counts, so a slow older answer never overwrites a newer one. A refusal
- * (already shown by the service) or a failure leaves the list as it was.
+ * One of the home tab's short lists, loaded on mount and on each `reload`; each answer replaces
+ * it whole; a slow older answer never overwrites a newer one. A refusal (already shown by the
+ * service) or a failure leaves the list as it was.
  */
 function useShortList<T>(load: () => Promise<{ records?: readonly (T | null)[] | null } | null>) {
-  const [rows, setRows] = useState<readonly T[]>([]);
-  const latest = useRef(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const reload = useCallback(() => {
-    const mine = ++latest.current;
-    load().then(
-      (page) => {
-        if (!live.current || mine !== latest.current || !page) return;
-        setRows((page.records ?? []).filter((r): r is T => r !== null && r !== undefined));
-      },
-      () => {
-        // The backend client has reported the failure; the list stays as it was.
-      },
-    );
-    // The load functions are module-level service calls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const { data, reload } = usePageData<readonly T[]>(async (shown) => {
+    const page = await load();
+    if (!page) return shown ?? NO_ROWS;
+    return (page.records ?? []).filter((r): r is T => r !== null && r !== undefined);
   }, []);
-  return [rows, reload] as const;
+  return [data ?? NO_ROWS, reload] as const;
 }
 
 const getIndexGoods = () => GoodsService.getList(1, HOME_LIST_SIZE);
@@ -58,11 +42,6 @@ export function TabHomePage(): ReactNode {
   useScreenUtil();
   const [goods, loadGoods] = useShortList<GoodsItem>(getIndexGoods);
   const [orders, loadOrders] = useShortList<OrderModel>(getIndexOrder);
-
-  useEffect(() => {
-    loadGoods();
-    loadOrders();
-  }, [loadGoods, loadOrders]);
 
   const refresh = async () => {
     await hold(HOME_REFRESH_HOLD_MS);
