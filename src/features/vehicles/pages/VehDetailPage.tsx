@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Vehicle } from '@/models';
-import { h, w, palette } from '@/ui/foundation';
+import { h, w, palette, usePageData } from '@/ui/foundation';
 import { CustomForm, FormItem, SimplePageTemplate } from '@/ui/kit';
 import { NetworkPicture } from '../components/NetworkPicture';
 import { VehicleService } from '../VehicleService';
@@ -38,21 +38,12 @@ function PictureRow({ children }: { children: [ReactNode, ReactNode] }) {
 
 /** "车辆详情": the list's record at once, then the backend's full record, read-only. */
 export default function VehDetailPage({ vehicle: initial }: { vehicle: Vehicle }) {
-  const [vehicle, setVehicle] = useState<Vehicle>(initial);
-
-  useEffect(() => {
-    let alive = true;
-    VehicleService.getVehInfo(initial.vehicleInfoId ?? '').then(
-      // A refusal has been reported; the list's record stays on screen rather than empty rows.
-      (fresh) => {
-        if (alive && fresh) setVehicle(fresh);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [initial]);
+  // A refusal has been reported; the list's record stays on screen rather than empty rows.
+  const { data: fresh } = usePageData<Vehicle | null>(
+    async (shown) => (await VehicleService.getVehInfo(initial.vehicleInfoId ?? '')) ?? shown ?? null,
+    [initial],
+  );
+  const vehicle = fresh ?? initial;
 
   const text = (key: keyof Vehicle) => {
     const v = vehicle[key];
