@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { CityModel, setCitys } from '@/models';
 import { appNavigator, NavigatorHost } from '@/navigation';
+import { AppTheme, materialColors, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { GoodsSourcePage } from './GoodsSourcePage';
@@ -234,4 +235,21 @@ test('a further page that comes back after a filter change is dropped', async ()
   await idle();
   await waitFor(() => expect(asked).toHaveLength(3));
   expect(ids()).toHaveLength(3);
+});
+
+test('the open header item is drawn in the theme colour the driver picked', async () => {
+  offers = many(3);
+  mount();
+  await idle();
+  act(() => Store.value(AppTheme).changeColor(2));
+  const origin = screen.getByTestId('goods-dropdown-0');
+  await user().click(origin);
+  await waitFor(() => expect(origin.hasAttribute('data-open')).toBe(true));
+  const toRgb = (hex: string) => {
+    const el = document.createElement('span');
+    el.style.color = hex;
+    return el.style.color;
+  };
+  expect(origin.style.color).toBe(toRgb(materialColors[2].primary));
+  expect(screen.getByTestId('goods-dropdown-1').style.color).toBe(toRgb('#666666'));
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GoodsItem } from '@/models';
 import { GoodsService } from '@/services';
+import { useAppTheme } from '@/state';
 import { h, palette, sp, ToastUtils, usePagedList, w, type PageAnswer } from '@/ui/foundation';
 import { EmptyPage, LongList, SourceCard, useScreen } from '@/ui/kit';
 import { GoodsFilter } from './GoodsFilter';
@@ -52,6 +53,8 @@ function DropdownHeader({
   dropdown: DropdownState;
   onTap: (index: 0 | 1) => void;
 }) {
+  // The open item follows the theme colour the driver picked in the settings.
+  const primary = useAppTheme().themeColor.primary;
   return (
     <div
       data-testid="goods-dropdown-header"
@@ -59,7 +62,7 @@ function DropdownHeader({
     >
       {labels.map((label, i) => {
         const open = dropdown.visible && dropdown.index === i;
-        const colour = open ? palette.brand : palette.textSecondary;
+        const colour = open ? primary : palette.textSecondary;
         return (
           <div
             key={i}
