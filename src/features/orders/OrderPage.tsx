@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { OrderModel } from '@/models';
 import { OrderService } from '@/services';
 import { usePagedList } from '@/ui/foundation';
@@ -9,6 +9,9 @@ export const ORDER_PAGE_SIZE = 8;
 
 /** How long a pull to refresh holds before the first page is asked for again. */
 export const REFRESH_HOLD_MS = 1000;
+
+/** How long the list waits at its end before it asks for the next page. */
+export const LOAD_MORE_HOLD_MS = 1000;
 
 const hold = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -24,8 +27,23 @@ export function OrderPageContent(): ReactNode {
     pageSize: ORDER_PAGE_SIZE,
     loadingDialog: true,
   });
-  const { refresh } = list;
+  const { refresh, loadMore: loadMoreNow } = list;
   const reload = useCallback(() => void refresh(), [refresh]);
+  const loadingNow = useRef(list.loading);
+  loadingNow.current = list.loading;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const loadMore = useCallback(async () => {
+    await hold(LOAD_MORE_HOLD_MS);
+    // Gone, or a first page (a pull, a reload after an answer) started meanwhile: no page asked.
+    if (!alive.current || loadingNow.current) return undefined;
+    return loadMoreNow();
+  }, [loadMoreNow]);
   const renderItem = useCallback(
     (order: OrderModel) => <OrderCard order={order} answer={OrderService.getOrder} onAnswered={reload} />,
     [reload],
@@ -33,6 +51,7 @@ export function OrderPageContent(): ReactNode {
   return (
     <LongList
       {...list}
+      loadMore={loadMore}
       testId="order-list"
       rowHeight={230}
       renderItem={renderItem}

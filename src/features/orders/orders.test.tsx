@@ -34,7 +34,15 @@ describe('orders list', () => {
   test('pages of 8: the first page, then the next at the end of the list, one card per order', async () => {
     await open();
     expect(await screen.findByText('预约单')).toBeTruthy();
-    // The day driver has 9 orders: a full first page and one more on the second.
+    await waitFor(() => expect(worldControl.requests('/orderBill/list')).toHaveLength(1));
+    const firstAskedAt = Date.now();
+    // The day driver has 9 orders: a full first page and one more on the second, asked for a
+    // second after the end of the list came in view.
+    await waitFor(
+      () => expect(worldControl.requests('/orderBill/list')).toHaveLength(2),
+      { timeout: 3000 },
+    );
+    expect(Date.now() - firstAskedAt).toBeGreaterThanOrEqual(900);
     await waitFor(() =>
       expect(worldControl.requests('/orderBill/list').map((r) => r.path)).toEqual([
         '/kelto-fre/orderBill/list?current=1&size=8',
