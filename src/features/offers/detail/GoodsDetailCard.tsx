@@ -62,7 +62,7 @@ export function GoodsDetailCard({ detail, type }: GoodsDetailCardProps): ReactNo
           background: palette.surface,
           borderRadius: w(20),
           overflow: 'hidden',
-          boxShadow: `0 1px 3px ${palette.cardShadow}`,
+          boxShadow: `0 1px 3px ${palette.surface}`,
           padding: `${h(32)} ${w(30)}`,
           display: 'flex',
           flexDirection: 'column',
