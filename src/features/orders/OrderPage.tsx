@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { OrderModel } from '@/models';
 import { OrderService } from '@/services';
-import { usePagedList } from '@/ui/foundation';
+import { useHeldLoadMore, usePagedList } from '@/ui/foundation';
 import { EmptyPage, LongList, OrderCard, SimplePageTemplate, useScreen } from '@/ui/kit';
 
 /** Orders per page of the list. */
@@ -27,23 +27,9 @@ export function OrderPageContent(): ReactNode {
     pageSize: ORDER_PAGE_SIZE,
     loadingDialog: true,
   });
-  const { refresh, loadMore: loadMoreNow } = list;
+  const { refresh } = list;
   const reload = useCallback(() => void refresh(), [refresh]);
-  const loadingNow = useRef(list.loading);
-  loadingNow.current = list.loading;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const loadMore = useCallback(async () => {
-    await hold(LOAD_MORE_HOLD_MS);
-    // Gone, or a first page (a pull, a reload after an answer) started meanwhile: no page asked.
-    if (!alive.current || loadingNow.current) return undefined;
-    return loadMoreNow();
-  }, [loadMoreNow]);
+  const loadMore = useHeldLoadMore(list.loadMore, list.loading, LOAD_MORE_HOLD_MS);
   const renderItem = useCallback(
     (order: OrderModel) => <OrderCard order={order} answer={OrderService.getOrder} onAnswered={reload} />,
     [reload],

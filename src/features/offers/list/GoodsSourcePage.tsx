@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { GoodsItem } from '@/models';
 import { GoodsService } from '@/services';
 import { useAppTheme } from '@/state';
-import { h, palette, sp, ToastUtils, usePagedList, w, type PageAnswer } from '@/ui/foundation';
+import { h, palette, sp, ToastUtils, useHeldLoadMore, usePagedList, w, type PageAnswer } from '@/ui/foundation';
 import { EmptyPage, LongList, SourceCard, useScreen } from '@/ui/kit';
 import { GoodsFilter } from './GoodsFilter';
 
@@ -41,8 +41,6 @@ interface DropdownState {
   readonly index: 0 | 1;
   readonly visible: boolean;
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function DropdownHeader({
   labels,
@@ -147,16 +145,6 @@ export function GoodsSourcePage(): ReactNode {
   });
   const { refresh: refreshList, loadMore: loadMoreNow } = list;
 
-  const loadingNow = useRef(list.loading);
-  loadingNow.current = list.loading;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // The pull ends at once; the rows change when the answer comes.
   const refresh = useCallback(() => {
     pulling.current = true;
@@ -167,12 +155,8 @@ export function GoodsSourcePage(): ReactNode {
     }
   }, [refreshList]);
 
-  const loadMore = useCallback(async () => {
-    await delay(LOAD_MORE_DELAY_MS);
-    // Gone, or a first page (a pull, a filter) started meanwhile: no page asked, and no failure either.
-    if (!alive.current || loadingNow.current) return undefined;
-    return loadMoreNow();
-  }, [loadMoreNow]);
+  // A pull or a filter that starts meanwhile asks for no further page.
+  const loadMore = useHeldLoadMore(loadMoreNow, list.loading, LOAD_MORE_DELAY_MS);
 
   const choose = (index: 0 | 1) => (text: string) => {
     setHeaderLabels((labels) => {
