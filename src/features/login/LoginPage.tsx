@@ -279,7 +279,7 @@ export default function LoginPage(): ReactNode {
           padding: 15,
           border: 'none',
           borderRadius: 9999,
-          background: enabled ? palette.surface : 'rgba(255, 255, 255, 0.498)',
+          background: enabled ? palette.surface : palette.loginButtonDisabled,
           color: BUTTON_TEXT,
           fontSize: sp(28),
           font: 'inherit',

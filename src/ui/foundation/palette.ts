@@ -12,6 +12,8 @@ export const palette = {
   brandTint: '#F0F4FB',
   /** The sign-in page's blue background. */
   loginBackground: '#2F5DF5',
+  /** The sign-in page's white button while it cannot be pressed. */
+  loginButtonDisabled: 'rgba(255, 255, 255, 0.498)',
   /** The launch screen's blue behind its picture. */
   splashBackground: '#2A5CF6',
   /** The agreement links on the sign-in page. */
