@@ -12,6 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rasteriseSvgs } from './rasterise.mjs';
+import { starPath } from './starPath.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images');
@@ -31,19 +32,9 @@ const silhouette = (x, y, w, h, bg = '#dfe7f1') => `
 const seal = (cx, cy, r, label) => `
   <g opacity="0.78">
     <circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#e0393e" stroke-width="${r * 0.07}"/>
-    <path d="${star(cx, cy, r * 0.32)}" fill="#e0393e"/>
+    <path d="${starPath(cx, cy, r * 0.32, 0.42, 1)}" fill="#e0393e"/>
     ${text(cx, cy + r * 0.68, label, { size: r * 0.22, fill: '#e0393e', anchor: 'middle', weight: 700 })}
   </g>`;
-
-function star(cx, cy, r) {
-  let d = '';
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.42;
-    d += `${i === 0 ? 'M' : 'L'}${(cx + rr * Math.cos(a)).toFixed(1)} ${(cy + rr * Math.sin(a)).toFixed(1)}`;
-  }
-  return d + 'Z';
-}
 
 /** "示例" stamped diagonally across a document. */
 const watermark = (w, h) =>
@@ -147,7 +138,7 @@ const docs = {
         tint: '#f2f7fc',
       })}
       <circle cx="96" cy="158" r="40" fill="#e0393e" opacity="0.85"/>
-      <path d="${star(96, 157, 21)}" fill="#ffd34d"/>
+      <path d="${starPath(96, 157, 21, 0.42, 1)}" fill="#ffd34d"/>
     </g>`,
   vehMain: () =>
     documentCard({

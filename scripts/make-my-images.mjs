@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rasteriseSvgs } from './rasterise.mjs';
+import { starPath } from './starPath.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
@@ -20,16 +21,6 @@ function write(rel, svg) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, svg);
   console.log('wrote', rel);
-}
-
-function starPath(cx, cy, r) {
-  let d = '';
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    d += `${i === 0 ? 'M' : 'L'}${(cx + rr * Math.cos(a)).toFixed(2)} ${(cy + rr * Math.sin(a)).toFixed(2)}`;
-  }
-  return d + 'Z';
 }
 
 /** A pill badge 82 x 30 with a shield mark and a two-character caption. */
