@@ -82,6 +82,7 @@ export function HomeBannerArea() {
           margin: 10,
           display: 'flex',
           justifyContent: 'center',
+          gap: 3,
           pointerEvents: 'none',
         }}
       >
@@ -93,7 +94,6 @@ export function HomeBannerArea() {
             style={{
               width: 10,
               height: 10,
-              margin: 3,
               borderRadius: '50%',
               background: i === current ? palette.carouselDot : palette.carouselDotIdle,
             }}
