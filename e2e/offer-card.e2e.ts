@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
-import { entries, pop, push, settledEntries, signIn } from './helpers/app';
+import { dismissSmsBanner, entries, pop, push, settledEntries, signIn } from './helpers/app';
 import { DEMO_PHONE, scanDriverSecrets } from './helpers/driver';
 
 /** The stand-in's certified driver of a working day. */
@@ -14,11 +14,6 @@ const GALLERY = '/e2e-goods';
 
 // The viewport is 375 × 812: width factor 0.5, height factor 812 / 1334, text factor 0.5.
 const HF = 812 / 1334;
-
-async function dismissSmsBanner(page: Page): Promise<void> {
-  const banner = page.getByTestId('demo-sms');
-  if (await banner.count()) await banner.click();
-}
 
 async function openGallery(phone: string): Promise<{ app: AppSession; requests: string[] }> {
   const app = await openApp();

@@ -7,6 +7,7 @@ import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
 import {
   DAY_PHONE,
+  dismissSmsBanner,
   entries,
   loggedRequests,
   noLoading,
@@ -18,11 +19,6 @@ import {
 import { scanDriverSecrets } from './helpers/driver';
 
 const LIST = '/kelto-fre/publishinfo/publishOrder';
-
-async function dismissSmsBanner(page: Page): Promise<void> {
-  const banner = page.getByTestId('demo-sms');
-  if (await banner.count()) await banner.click();
-}
 
 /** Watches the page for a text from now on, so a dialog that shows briefly is not missed. */
 function watchText(page: Page, text: string): Promise<void> {

@@ -2,17 +2,11 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { pictureWithoutCode, qrPicture } from './fixtures/qrPictures';
 import { openApp } from './helpers/browser';
-import { entries, push, settledEntries, signIn } from './helpers/app';
+import { dismissSmsBanner, entries, push, settledEntries, signIn } from './helpers/app';
 import { scanDriverSecrets } from './helpers/driver';
 
 const OFFER_ID = 'GS20240518001';
 const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
-
-/** The demo's SMS banner of the sign-in would cover the page title in the screenshots. */
-async function dismissSmsBanner(page: Page): Promise<void> {
-  const banner = page.getByTestId('demo-sms');
-  if (await banner.count()) await banner.click();
-}
 
 async function openScanScreen() {
   const app = await openApp();

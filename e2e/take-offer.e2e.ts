@@ -8,6 +8,7 @@ import { openApp, type AppSession } from './helpers/browser';
 import {
   clearDefaults,
   DAY_PHONE,
+  dismissSmsBanner,
   entries,
   loggedRequests,
   nextTakeMode,
@@ -31,11 +32,6 @@ const recordSpeech = (page: Page) => page.evaluate(() => (window as unknown as S
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as SpeechHooks).__kavrelTest.speech.spoken());
 const speechOn = (page: Page, on: boolean) =>
   page.evaluate((on) => (window as unknown as SpeechHooks).__kavrelTest.speech.setOn(on), on);
-
-async function dismissSmsBanner(page: Page): Promise<void> {
-  const banner = page.getByTestId('demo-sms');
-  if (await banner.count()) await banner.click();
-}
 
 /** The day driver on the offers tab taps "去接单" on the first offer; `before` runs first. */
 async function openTakeOffer(before?: (app: AppSession) => Promise<void>): Promise<AppSession> {

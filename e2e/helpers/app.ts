@@ -83,6 +83,12 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   });
 }
 
+/** Taps away the demo's SMS banner of the sign-in, which would cover a page's title in screenshots. */
+export async function dismissSmsBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('demo-sms');
+  if (await banner.count()) await banner.click();
+}
+
 export function pop(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as TestWindow).__kavrelTest.pop());
 }
