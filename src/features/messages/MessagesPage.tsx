@@ -16,7 +16,9 @@ export function MessagesPage(): ReactNode {
   const list = usePagedList(
     async (page, pageSize) => {
       if (page > 1) await wait();
-      return HomeService.getMessages(pageSize, page);
+      const records = await HomeService.getMessages(pageSize, page);
+      // Only a page that comes back empty ends the list, a short one does not.
+      return { records, total: records.length === 0 ? 0 : Number.MAX_SAFE_INTEGER };
     },
     { pageSize: MESSAGES_PAGE_SIZE },
   );

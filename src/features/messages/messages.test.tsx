@@ -32,7 +32,11 @@ it('shows the days of each page as it loads, a day split over two pages in one c
   await waitFor(() => expect(cards().slice(3)).toEqual(['2021-01-10:2', '2021-01-08:2', '2021-01-03:4']));
   await act(async () => vi.advanceTimersByTime(MESSAGES_WAIT_MS));
   await waitFor(() => expect(cards().slice(5)).toEqual(['2021-01-03:5', '2021-01-02:1']));
+  // The short last page does not end the list; the empty page after it does.
+  expect(screen.queryByText('没有更多了')).toBeNull();
+  await act(async () => vi.advanceTimersByTime(MESSAGES_WAIT_MS));
   await screen.findByText('没有更多了');
+  expect(cards()).toHaveLength(7);
   expect(HomeService.list).toHaveLength(18);
   vi.useRealTimers();
 });
