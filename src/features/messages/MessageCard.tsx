@@ -31,7 +31,7 @@ export function MessageCard({ messages, date }: { messages: readonly Message[]; 
 }
 
 /** The messages grouped by day, the days in order of their first message. */
-export function groupByDate(messages: readonly Message[]): { date: string; messages: Message[] }[] {
+export function buildList(messages: readonly Message[]): { date: string; messages: Message[] }[] {
   const groups = new Map<string, Message[]>();
   for (const m of messages) {
     const key = m.date;

@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { palette, sp, usePagedList, w, h } from '@/ui/foundation';
 import { EmptyPage, LongList, SimplePageTemplate, useScreen } from '@/ui/kit';
 import { HomeService } from './HomeService';
-import { groupByDate, MessageCard } from './MessageCard';
+import { buildList, MessageCard } from './MessageCard';
 
 export const MESSAGES_PAGE_SIZE = 8;
 /** A pull and a load-more wait this long before they ask. */
@@ -10,24 +10,24 @@ export const MESSAGES_WAIT_MS = 1000;
 
 const wait = () => new Promise((resolve) => setTimeout(resolve, MESSAGES_WAIT_MS));
 
+/** One page of messages; a load-more waits a second first. */
+async function loadData(page: number, pageSize: number) {
+  if (page > 1) await wait();
+  const records = await HomeService.getMessages(pageSize, page);
+  // Only a page that comes back empty ends the list, a short one does not.
+  return { records, total: records.length === 0 ? 0 : Number.MAX_SAFE_INTEGER };
+}
+
 /** "消息": the driver's messages by day, eight a page, with pull to refresh and load more. */
 export function MessagesPage(): ReactNode {
   useScreen();
-  const list = usePagedList(
-    async (page, pageSize) => {
-      if (page > 1) await wait();
-      const records = await HomeService.getMessages(pageSize, page);
-      // Only a page that comes back empty ends the list, a short one does not.
-      return { records, total: records.length === 0 ? 0 : Number.MAX_SAFE_INTEGER };
-    },
-    { pageSize: MESSAGES_PAGE_SIZE },
-  );
+  const list = usePagedList(loadData, { pageSize: MESSAGES_PAGE_SIZE });
   const { refresh: refreshList } = list;
   const refresh = useCallback(async () => {
     await wait();
     return refreshList();
   }, [refreshList]);
-  const cards = useMemo(() => groupByDate(list.items), [list.items]);
+  const cards = useMemo(() => buildList(list.items), [list.items]);
   const renderCard = useCallback(
     (card: (typeof cards)[number]) => <MessageCard messages={card.messages} date={card.date} />,
     [],

@@ -54,6 +54,21 @@ async function legOf(from: LatLng | undefined, to: LatLng | undefined): Promise<
   }
 }
 
+/** The estimate row: "预计运费", the estimate in yuan in price orange, and its basis. */
+function buildProfit(estimate: string, amount: string): ReactNode {
+  return (
+    <div data-testid="appointment-profit" style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'center' }}>
+      预计运费
+      <span data-part="estimate" style={{ color: palette.price, margin: `0 ${w(6)}` }}>
+        {estimate}元
+      </span>
+      <span data-part="basis" style={{ fontSize: sp(22), color: palette.textHint }}>
+        {basisNote(amount)}
+      </span>
+    </div>
+  );
+}
+
 /**
  * "算一算": the two legs of the trip (the driver's position to the sending place, then to the
  * receiving place) with their distances and driving times, and the freight estimate with its basis.
@@ -95,15 +110,7 @@ export function AppointmentDialog({ amount, goodsDetail, lat, lng, locate, onClo
       <div style={{ height: h(30) }} />
       <StartToEndItem first={false} from={sendPlace} to={receivePlace} distance={`${second.distance} km`} time={second.time} />
       <div style={{ height: h(40) }} />
-      <div data-testid="appointment-profit" style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'center' }}>
-        预计运费
-        <span data-part="estimate" style={{ color: palette.price, margin: `0 ${w(6)}` }}>
-          {estimate}元
-        </span>
-        <span data-part="basis" style={{ fontSize: sp(22), color: palette.textHint }}>
-          {basisNote(amount)}
-        </span>
-      </div>
+      {buildProfit(estimate, amount)}
       {!goodsDetail && (
         <div data-testid="appointment-no-offer" style={{ marginTop: h(16), fontSize: sp(22), color: palette.textHint, textAlign: 'center' }}>
           {NO_OFFER_NOTE}
