@@ -56,6 +56,11 @@ export function settlementChange(wayBillId: string, card: CardMap): Record<strin
   };
 }
 
+/** Sends the chosen card as the one the waybill's settlement is paid to. */
+export function bankSubmit(body: Record<string, unknown>): Promise<Envelope> {
+  return XHttp.postJson('/kelto-fre/wayBill/wayBillInfoSubmitSettlement', body);
+}
+
 /** The driver's payee cards; none after a transport failure (the client has shown it). */
 export async function initYHKList(): Promise<Envelope | undefined> {
   try {
@@ -212,10 +217,7 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
     void submit.run(async () => {
       try {
         const body = settlementChange(wayBillId, choice.selectedCard);
-        const res = await withLoading(
-          () => XHttp.postJson('/kelto-fre/wayBill/wayBillInfoSubmitSettlement', body),
-          '加载中',
-        );
+        const res = await withLoading(() => bankSubmit(body), '加载中');
         if (isOk(res)) {
           GlobalEventBus.emit(new DefaultEvent(true));
           appNavigator.pop(true);

@@ -33,10 +33,11 @@ function WaybillGroupList({ group }: { group: number }): ReactNode {
       void refresh();
     },
   });
-  const afterVoid = useCallback(() => void withLoading(() => refresh(), '加载中'), [refresh]);
+  // After a successful void: the loading dialog over a reload of the first page.
+  const initData = useCallback(() => void withLoading(() => refresh(), '加载中'), [refresh]);
   const renderItem = useCallback(
-    (row: WayBillAll) => <WaybillCard row={row} onVoided={afterVoid} />,
-    [afterVoid],
+    (row: WayBillAll) => <WaybillCard row={row} onVoided={initData} />,
+    [initData],
   );
   const failedFirst = list.error !== undefined && list.items.length === 0;
   return (
