@@ -85,7 +85,8 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   });
   const endAt = Date.now();
   await scrollToEnd(page);
-  await expect.poll(() => listPages(page)).toEqual(['1', '2']);
+  // The page waits a second before it asks: the poll must outlast that wait.
+  await expect.poll(() => listPages(page), { timeout: 5000 }).toEqual(['1', '2']);
   expect(asked[0] - endAt).toBeGreaterThanOrEqual(900);
   for (let i = 0; i < 6 && (await listPages(page)).length < 3; i++) {
     await page.waitForTimeout(300);
