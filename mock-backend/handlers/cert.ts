@@ -3,10 +3,11 @@
  * certification commit (which marks the stored driver certified) and the replacement of the
  * licence photos of a certified driver.
  */
-import type { RequestHandler } from 'msw';
+import { HttpResponse, type RequestHandler } from 'msw';
 import { handle, ok, refuse, slice, uploadedFile } from '../core';
 import { signedInUser, updateUser } from './drivers';
 import { seedPhoto, storePhoto } from '../photos';
+import { LICENSE_PHOTO_PATH } from './user.seed';
 
 type Json = Record<string, unknown>;
 
@@ -100,7 +101,28 @@ export function recordCertificationScan(phone: string, side: 0 | 1): string {
   return id;
 }
 
+/** The day driver's licence pages as the seed names them (made-up holder data). */
+function licenseSvg(page: 'main' | 'secondary'): string {
+  const rows =
+    page === 'main'
+      ? ['姓名  ※※※      性别  男', '国籍  中国', '住址  陕西省西安市雁塔区※※※※', '准驾车型  A2', '有效期限  2016-07-20 至 2026-07-20']
+      : ['档案编号  6101※※※※※※', '姓名  ※※※', '记录  驾驶证状态正常', '核发机关  陕西省西安市公安局交通警察支队'];
+  const title = page === 'main' ? '中华人民共和国机动车驾驶证' : '中华人民共和国机动车驾驶证副页';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="676" height="312" viewBox="0 0 676 312">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8d9099"/><stop offset="1" stop-color="#5f636b"/></linearGradient></defs>
+<rect width="676" height="312" fill="url(#bg)"/>
+<g transform="rotate(-2 338 156)">
+<rect x="70" y="22" width="536" height="268" rx="10" fill="${page === 'main' ? '#e8eef6' : '#eef0e6'}" stroke="#b9c3d3" stroke-width="2"/>
+<text x="338" y="64" font-size="24" text-anchor="middle" fill="#3b3b3b" font-family="sans-serif" font-weight="bold">${title}</text>
+${rows.map((r, i) => `<text x="100" y="${106 + i * 34}" font-size="17" fill="#444" font-family="sans-serif">${r}</text>`).join('\n')}
+</g></svg>`;
+}
+
 export const handlers: RequestHandler[] = [
+  handle('get', `${LICENSE_PHOTO_PATH}/:name`, ({ params }) => {
+    const page = String(params.name) === 'secondary.svg' ? 'secondary' : 'main';
+    return new HttpResponse(licenseSvg(page), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
   handle('post', '/kelto-user/ocruserdriver/ocrDriverLicense', async ({ request, url }) => {
     const who = signedInUser(request);
     if (who instanceof Response) return who;

@@ -10,6 +10,9 @@ export const DEMO_PHONE = '13800138000';
 /** The driver of a working day: certified, with vehicles, payee cards, orders and waybills. */
 export const DAY_PHONE = '13900139000';
 
+/** Where the certification family draws the seeded drivers' licence pages ("main.svg", "secondary.svg"). */
+export const LICENSE_PHOTO_PATH = '/kelto-user/ocruserdriver/photo';
+
 export type Json = Record<string, unknown>;
 
 /** A driver as the backend keeps him (the record's keys; counts as integers). */
@@ -71,6 +74,8 @@ export function seedUsers(): Record<string, UserRow> {
       userBirthday: '1988-04-12',
       vehicleCount: 2,
       payeeCount: 2,
+      driverLicenseA: `${Settings.baseUrl}${LICENSE_PHOTO_PATH}/main.svg`,
+      driverLicenseB: `${Settings.baseUrl}${LICENSE_PHOTO_PATH}/secondary.svg`,
       info: {
         userInfoId: '5008',
         userId: '1008',
