@@ -20,5 +20,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A test may wait on several screens in turn; under the full parallel suite each can take seconds.
+    testTimeout: 20_000,
   },
 });

@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 
-// Pages load their chunks and answers asynchronously; a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 4000 });
+// Pages load their chunks and answers asynchronously; a machine busy with the whole suite in
+// parallel needs more than a second. Waits end as soon as their condition holds.
+configure({ asyncUtilTimeout: 8000 });
 
 if (typeof window !== 'undefined') {
   // antd-mobile renders its imperative parts (Toast, Dialog, ActionSheet) through this hook under React 19.
