@@ -4,6 +4,7 @@ import { SPUtils } from '@/state';
 import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
 import {
   cargoTypeName,
+  DetailSectionTitle,
   GoodsCardItems,
   GoodsDetailMapItem,
   orderStatusLabel,
@@ -28,7 +29,6 @@ const section: CSSProperties = {
   alignItems: 'stretch',
   textAlign: 'left',
 };
-const sectionTitle: CSSProperties = { fontSize: sp(28), color: palette.textPrimary };
 const card: CSSProperties = {
   background: palette.surface,
   borderRadius: w(20),
@@ -45,7 +45,7 @@ export function OrderDetailItem({ order }: { order: OrderModel }) {
   const [typeName] = useState(() => cargoTypeName(SPUtils.getDict(), order.goodsSrcType));
   return (
     <div data-testid="order-detail-item" style={section}>
-      <div style={sectionTitle}>预约单详情</div>
+      <DetailSectionTitle>预约单详情</DetailSectionTitle>
       {gap(32)}
       <div style={card}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(20) }}>
@@ -98,7 +98,7 @@ export function OrderDriverItem({ order, type }: { order: OrderModel; type: Sour
   const row: CSSProperties = { display: 'flex', justifyContent: 'space-around', alignItems: 'baseline' };
   return (
     <div data-testid="order-driver-item" style={section}>
-      <div style={sectionTitle}>{titles?.title ?? ''}</div>
+      <DetailSectionTitle>{titles?.title ?? ''}</DetailSectionTitle>
       {gap(32)}
       <div style={card}>
         <div style={row}>

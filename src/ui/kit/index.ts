@@ -14,6 +14,7 @@ export * from './common/EmptyPage';
 export * from './common/BareButton';
 export * from './common/TabTitleBar';
 export * from './common/AddBrokerTile';
+export * from './common/DetailSectionTitle';
 export * from './common/NetworkImage';
 export * from './buttons/RoundButton';
 export * from './forms/TextController';

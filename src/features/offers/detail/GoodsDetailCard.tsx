@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { sourceTitleAndSubTitles, SourceType, type GoodsDetail } from '@/models';
 import { SPUtils } from '@/state';
-import { h, palette, sp, textOr, w } from '@/ui/foundation';
-import { cargoTypeName, GoodsCardItems, useScreen } from '@/ui/kit';
+import { h, palette, textOr, w } from '@/ui/foundation';
+import { cargoTypeName, DetailSectionTitle, GoodsCardItems, useScreen } from '@/ui/kit';
 import { handlingMode, paymentMode, settlementBasis } from './offerDetail';
 
 /** A received text with its unit; nothing at all when the text is absent. */
@@ -55,7 +55,7 @@ export function GoodsDetailCard({ detail, type }: GoodsDetailCardProps): ReactNo
         alignItems: 'stretch',
       }}
     >
-      <div style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'left' }}>{titles?.title}</div>
+      <DetailSectionTitle>{titles?.title}</DetailSectionTitle>
       <div style={{ height: h(20) }} />
       <div
         style={{

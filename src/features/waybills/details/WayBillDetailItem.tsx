@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { waybillStatus, type WayBillDetail } from '@/models';
 import { h, palette, sp, textOr, w } from '@/ui/foundation';
-import { assetUrl, RowItem, useScreen } from '@/ui/kit';
+import { assetUrl, DetailSectionTitle, RowItem, useScreen } from '@/ui/kit';
 import { detailTime, detailTonnes, detailUnitPrice, transportMode } from './detailText';
 
 /** The white raised card of the plain detail's sections. */
@@ -12,11 +12,6 @@ export const detailCard: CSSProperties = {
   boxShadow: `0 1px 4px ${palette.elevationShadow}`,
   padding: `${h(32)} ${w(30)}`,
 };
-
-/** A section title of the plain detail, 28 units #333333. */
-export function DetailSectionTitle({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'left' }}>{children}</div>;
-}
 
 /** The route line: origin, the long arrow, destination. */
 export function RouteLine({ from, to, size }: { from: string; to: string; size: string }): ReactNode {

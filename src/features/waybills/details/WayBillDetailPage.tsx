@@ -2,9 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { sourceTitleAndSubTitles, SourceType, type WayBillDetail } from '@/models';
 import { reportFailure } from '@/services';
 import { h, LoadingDialog, textOr, usePageData, w } from '@/ui/foundation';
-import { GoodsCardItems, GoodsDetailMapItem, SimplePageTemplate, useScreen } from '@/ui/kit';
+import {
+  DetailSectionTitle,
+  GoodsCardItems,
+  GoodsDetailMapItem,
+  SimplePageTemplate,
+  useScreen,
+} from '@/ui/kit';
 import { WayBillService } from '../WayBillService';
-import { detailCard, DetailSectionTitle, WayBillDetailItem } from './WayBillDetailItem';
+import { detailCard, WayBillDetailItem } from './WayBillDetailItem';
 
 const NO_VALUE = '---';
 

@@ -1,5 +1,6 @@
 import type { LatLng } from '@/platform/map';
 import { finiteNumber, h, palette, sp, w } from '@/ui/foundation';
+import { DetailSectionTitle } from '../common/DetailSectionTitle';
 import { useScreen } from '../common/screen';
 import { DriverMap } from '../map/DriverMap';
 
@@ -37,7 +38,7 @@ export function GoodsDetailMapItem({ sendx, sendy, receivex, receivey }: GoodsDe
       data-testid="goods-detail-map-item"
       style={{ padding: w(32), boxSizing: 'border-box', width: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ fontSize: sp(28), color: palette.textPrimary, textAlign: 'left' }}>线路信息</div>
+      <DetailSectionTitle>线路信息</DetailSectionTitle>
       <div style={{ height: h(20) }} />
       <div
         style={{
