@@ -15,6 +15,7 @@ import type { WayBillAll } from '@/models';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { StandInPage } from '@/features/shell/StandInPage';
+import { entryPaths } from '@/ui/kit/testing';
 import { buildRoutes } from './routes';
 
 withMockBackend();
@@ -31,7 +32,6 @@ const TABLE = [
   '/goods-handler-bank', '/scan-util', '/i-dedit-page', '/edit-vehicle-page', '/update-waybill-page',
 ];
 
-const stack = () => appNavigator.entries.map((e) => e.path);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -43,7 +43,7 @@ function openTable() {
   appNavigator.setRoutes(buildRoutes());
   appNavigator.start('/my-about');
   void appNavigator.push('/messages-page');
-  expect(stack()).toEqual(['/my-about', '/messages-page']);
+  expect(entryPaths()).toEqual(['/my-about', '/messages-page']);
 }
 
 describe('the route table', () => {
@@ -82,10 +82,10 @@ describe('the route table', () => {
         'expected ZhuangHuoPageArguments, found MainHomePageArguments',
       );
       expect(onError).toHaveBeenCalledTimes(2);
-      expect(stack()).toEqual(['/my-about', '/messages-page']);
+      expect(entryPaths()).toEqual(['/my-about', '/messages-page']);
       // The right record opens it.
       void appNavigator.push('/zhuang-huo-page', new ZhuangHuoPageArguments({} as WayBillAll));
-      await vi.waitFor(() => expect(stack().at(-1)).toBe('/zhuang-huo-page'));
+      await vi.waitFor(() => expect(entryPaths().at(-1)).toBe('/zhuang-huo-page'));
     } finally {
       appNavigator.onRouteError = undefined;
     }
@@ -130,7 +130,7 @@ describe('the guard of the main page', () => {
           ? appNavigator.push('/main-home-page')
           : appNavigator.pushAndRemoveUntil('/main-home-page', () => false);
       await expect(opened).resolves.toBeUndefined();
-      await vi.waitFor(() => expect(stack()).toEqual(['/my-about', '/login-page']));
+      await vi.waitFor(() => expect(entryPaths()).toEqual(['/my-about', '/login-page']));
     },
   );
 
@@ -146,6 +146,6 @@ describe('the guard of the main page', () => {
       void appNavigator.push('/main-home-page', args);
     });
     expect(await screen.findByTestId('tab-page')).toHaveAttribute('data-sub-index', subIndex);
-    expect(stack()).toEqual(['/my-about', '/messages-page', '/main-home-page']);
+    expect(entryPaths()).toEqual(['/my-about', '/messages-page', '/main-home-page']);
   });
 });

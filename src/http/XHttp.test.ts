@@ -9,6 +9,7 @@ import { signIn } from '@/services/testing';
 import { AppCache, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { entryPaths } from '@/ui/kit/testing';
 import { pathSegment, XHttp, XHttpError } from '.';
 
 const server = withMockBackend();
@@ -41,7 +42,6 @@ beforeEach(async () => {
   appNavigator.start('/main-home-page');
 });
 
-const paths = () => appNavigator.entries.map((e) => e.path);
 const lastSeen = () => seen[seen.length - 1];
 
 describe('credential headers', () => {
@@ -75,7 +75,7 @@ describe('error path', () => {
     await signIn();
     Store.value(AppCache).user = { userAccount: DEMO_PHONE, userName: '王建国' };
     void appNavigator.push('/my-settings');
-    await vi.waitFor(() => expect(paths()).toEqual(['/main-home-page', '/my-settings']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/main-home-page', '/my-settings']));
     const toasts = vi.spyOn(ToastUtils, 'error');
     revokeTokens(DEMO_PHONE);
 
@@ -88,7 +88,7 @@ describe('error path', () => {
     expect(SPUtils.getUser()).toBeUndefined();
     expect(Store.value(AppCache).user).toBeUndefined();
     expect(logs).toContain('出现异常：请求未授权');
-    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/login-page']));
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('error path', () => {
     expect(toasts.mock.calls).toEqual([[toast]]);
     expect(logs).toContain(printed);
     expect(SPUtils.getUserToken()).toEqual(token);
-    expect(paths()).toEqual(['/main-home-page']);
+    expect(entryPaths()).toEqual(['/main-home-page']);
   });
 
   it('hands an HTTP 200 answer with body code 401 to the caller like any other', async () => {

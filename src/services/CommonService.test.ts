@@ -9,6 +9,7 @@ import { Platforms } from '@/platform';
 import { AppCache, SPUtils, Store, type DictMap } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { entryPaths } from '@/ui/kit/testing';
 import { CommonService } from './CommonService';
 import { MyService } from './MyService';
 import { requestSmsCode, signIn } from './testing';
@@ -20,7 +21,6 @@ server.events.on('request:start', ({ request }) => {
   requests.push(request);
 });
 
-const paths = () => appNavigator.entries.map((e) => e.path);
 
 beforeEach(async () => {
   await freshAppState();
@@ -31,7 +31,7 @@ beforeEach(async () => {
   appNavigator.setRoutes(['/', '/login-page', '/main-home-page', '/Cancellation'].map((path) => ({ path, build: () => null })));
   appNavigator.start('/main-home-page');
   void appNavigator.push('/Cancellation');
-  await vi.waitFor(() => expect(paths()).toHaveLength(2));
+  await vi.waitFor(() => expect(entryPaths()).toHaveLength(2));
 });
 
 /** Signed in with the user record loaded, as the app is after a login. */
@@ -55,7 +55,7 @@ describe('logout', () => {
     const appCache = await signedInWithUser();
     CommonService.logout();
     expectSignedOut(appCache);
-    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/login-page']));
   });
 });
 
@@ -80,7 +80,7 @@ describe('unsign', () => {
     expect([...sent.searchParams.keys()]).toEqual(['type', 'msgId', 'code']);
     expect(sent.searchParams.get('type')).toBe('1');
     expectSignedOut(appCache);
-    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/login-page']));
   });
 
   it('shows "注销失败" with the message for a wrong code and keeps the driver signed in', async () => {
@@ -93,7 +93,7 @@ describe('unsign', () => {
 
     expect(toast.mock.calls).toEqual([['注销失败验证码不正确或已失效']]);
     expect(SPUtils.getUserToken()).toBeDefined();
-    expect(paths()).toEqual(['/main-home-page', '/Cancellation']);
+    expect(entryPaths()).toEqual(['/main-home-page', '/Cancellation']);
   });
 });
 

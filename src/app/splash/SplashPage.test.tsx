@@ -17,6 +17,7 @@ import { Settings } from '@/config';
 import { freshAppState } from '@/state/testing';
 import { signIn } from '@/services/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { entryPaths } from '@/ui/kit/testing';
 import SplashPage from './SplashPage';
 import { Alert, KeltoUpdateWidget, updateContentLines } from './UpdateDialog';
 
@@ -36,7 +37,6 @@ const routes: RouteDefinition[] = [
   { path: '/login-page', build: () => <div data-testid="login-page">登录</div> },
 ];
 
-const stack = () => appNavigator.entries.map((e) => e.path);
 
 async function start(platformFlag: PlatformFlag = 'android', installed = '1.0.3') {
   exit = new FakeAppExit();
@@ -76,7 +76,7 @@ describe('the version check', () => {
     openSplash();
     await screen.findByTestId('login-page');
     // The splash gave way to the login page: nothing is left beneath it.
-    expect(stack()).toEqual(['/login-page']);
+    expect(entryPaths()).toEqual(['/login-page']);
   });
 
   test('with a token it lands on the main page alone', async () => {
@@ -84,7 +84,7 @@ describe('the version check', () => {
     await signIn();
     openSplash();
     await screen.findByTestId('main-page');
-    expect(stack()).toEqual(['/main-home-page']);
+    expect(entryPaths()).toEqual(['/main-home-page']);
   });
 
   test.each([
@@ -105,10 +105,10 @@ describe('the version check', () => {
     publishVersion('0', { versionCode: '1.1', updateType: '1' });
     openSplash();
     await screen.findByText('发现新版本');
-    expect(stack()).toEqual(['/', 'dialog:alert']);
+    expect(entryPaths()).toEqual(['/', 'dialog:alert']);
     await act(async () => fireEvent.click(screen.getByTestId('update-cancel')));
     await screen.findByTestId('login-page');
-    await waitFor(() => expect(stack()).toEqual(['/login-page']));
+    await waitFor(() => expect(entryPaths()).toEqual(['/login-page']));
     expect(exit.exited).toBe(false);
   });
 
@@ -119,7 +119,7 @@ describe('the version check', () => {
     await screen.findByText('发现新版本');
     await act(async () => fireEvent.click(screen.getByTestId('update-cancel')));
     expect(exit.calls).toBe(1);
-    expect(stack()).toEqual(['/', 'dialog:alert']);
+    expect(entryPaths()).toEqual(['/', 'dialog:alert']);
   });
 });
 
@@ -211,7 +211,7 @@ describe('the update dialog', () => {
     await act(() => appNavigator.handleBack());
     const barrier = document.querySelector('[data-kv-layer="dialog"]')!;
     await act(async () => fireEvent.click(barrier));
-    expect(stack()).toEqual(['/', 'dialog:alert']);
+    expect(entryPaths()).toEqual(['/', 'dialog:alert']);
     expect(onCancel).not.toHaveBeenCalled();
   });
 });

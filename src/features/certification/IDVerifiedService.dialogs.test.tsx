@@ -12,6 +12,7 @@ import { signIn } from '@/services/testing';
 import { AppCache, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { entryPaths } from '@/ui/kit/testing';
 import { IDVerifiedService } from './IDVerifiedService';
 
 // The alert dialogs of the certification, closed as the driver closes them: by their button or
@@ -24,7 +25,6 @@ server.events.on('request:start', ({ request }) => {
 });
 
 let appCache: AppCache;
-const paths = () => appNavigator.entries.map((e) => e.path);
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const alertDialog = () => screen.findByTestId('icon-alert-dialog');
 
@@ -65,7 +65,7 @@ it('a refused commit shows the backend text; "确认" closes the alert and keeps
   const dialog = await alertDialog();
   expect(dialog).toHaveTextContent('实名认证失败：服务器拒绝');
   await user().click(within(dialog).getByText('确认'));
-  await vi.waitFor(() => expect(paths()).toEqual(['/', '/new-id-verified-page']));
+  await vi.waitFor(() => expect(entryPaths()).toEqual(['/', '/new-id-verified-page']));
   expect(screen.queryByTestId('icon-alert-dialog')).toBeNull();
   expect(tokenRequests).toBe(0);
 });
@@ -81,13 +81,13 @@ it.each([
     await act(() => IDVerifiedService.submitDrivingLicense(recognised(), appCache));
     const dialog = await alertDialog();
     expect(dialog).toHaveTextContent('请重新登录');
-    expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
     // The certification stands on the backend all the same.
     expect(findUser(PHONE)?.info?.authStatus).toBe('2');
 
     if (close === '"确认"') await user().click(within(dialog).getByText('确认'));
     else await act(() => appNavigator.handleBack());
-    await vi.waitFor(() => expect(paths()).toEqual(['/login-page']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/login-page']));
     await screen.findByText('/login-page');
     await SPUtils.flush();
     expect(SPUtils.getUserToken()).toBeUndefined();
@@ -108,5 +108,5 @@ it('a refused photo edit shows the backend text until "确认" closes it', async
   const dialog = await alertDialog();
   expect(dialog).toHaveTextContent('驾驶证编辑失败：服务器拒绝');
   await user().click(within(dialog).getByText('确认'));
-  await vi.waitFor(() => expect(paths()).toEqual(['/', '/new-id-verified-page']));
+  await vi.waitFor(() => expect(entryPaths()).toEqual(['/', '/new-id-verified-page']));
 });

@@ -12,6 +12,7 @@ import { signIn } from '@/services/testing';
 import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { entryPaths } from '@/ui/kit/testing';
 import { CERTIFIED_MESSAGE, IDVerifiedService } from './IDVerifiedService';
 
 const PHONE = '13800138000';
@@ -51,7 +52,6 @@ beforeEach(async () => {
 });
 
 const toast = () => ToastUtils.current?.text;
-const paths = () => appNavigator.entries.map((e) => e.path);
 const photo = (name: string) =>
   registerPickedFile(
     new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7])], name, { type: 'image/jpeg' }),
@@ -94,7 +94,7 @@ describe('submission checks', () => {
     await IDVerifiedService.submitDrivingLicense({ ...full, ...change }, appCache);
     expect(toast()).toBe(message);
     expect(seen).toEqual([]);
-    expect(paths()).toEqual(['/', '/new-id-verified-page']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page']);
   });
 });
 
@@ -119,7 +119,7 @@ describe('commit', () => {
     const certification = await recognised();
     seen = [];
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
-    await vi.waitFor(() => expect(paths()).toEqual(['/', '/result-page']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/', '/result-page']));
     const top = appNavigator.entries.at(-1)?.args as ResultPageArguments;
     expect(top).toBeInstanceOf(ResultPageArguments);
     expect(top.message).toBe(CERTIFIED_MESSAGE);
@@ -146,14 +146,14 @@ describe('commit', () => {
     await IDVerifiedService.submitDrivingLicense({ ...certification, name: '  ' }, appCache);
     expect(seen[0].body).toMatchObject({ name: '  ' });
     // The backend refuses it; the page stays with the alert over it.
-    expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
   });
 
   it('a refusal shows the alert and keeps the page', async () => {
     const certification = await recognised();
     faults.set('/newDriver/commit', 'refuse');
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
-    expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
     expect(lines().filter((l) => l.includes('/blade-auth/token'))).toEqual([]);
   });
 
@@ -161,7 +161,7 @@ describe('commit', () => {
     const certification = await recognised();
     faults.set('/newDriver/commit', 'network');
     await expect(IDVerifiedService.submitDrivingLicense(certification, appCache)).rejects.toThrow();
-    expect(paths()).toEqual(['/', '/new-id-verified-page']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page']);
   });
 
   // The alert texts and what closing them does: IDVerifiedService.dialogs.test.tsx.
@@ -175,7 +175,7 @@ describe('commit', () => {
     seen = [];
     await IDVerifiedService.submitDrivingLicense(certification, appCache);
     expect(lines()).toEqual([]);
-    expect(paths()).toEqual(['/', '/new-id-verified-page']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page']);
   });
 });
 
@@ -200,12 +200,12 @@ describe('licence photo edit', () => {
     ]);
     expect(toast()).toBe('编辑成功');
     expect(findUser(PHONE)).toMatchObject({ driverLicenseA: A, driverLicenseB: B });
-    expect(paths()).toEqual(['/', '/new-id-verified-page']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page']);
   });
 
   it('a refusal shows the alert and answers false', async () => {
     faults.set('/updateUserPhoto', 'refuse');
     expect(await IDVerifiedService.editDrivingLicense(A, B)).toBe(false);
-    expect(paths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
+    expect(entryPaths()).toEqual(['/', '/new-id-verified-page', 'dialog:icon-alert']);
   });
 });

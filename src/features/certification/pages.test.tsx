@@ -1,4 +1,4 @@
-import { fakePhotos } from '@/ui/kit/testing';
+import { entryPaths, fakePhotos } from '@/ui/kit/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DrivingLicense, IDCertification, User } from '@/models';
@@ -13,7 +13,6 @@ import { certificationRoutes } from './index';
 
 let picker: FakeImagePicker;
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const paths = () => appNavigator.entries.map((e) => e.path);
 const photo = (name: string) => new File(['jpeg-bytes'], name, { type: 'image/jpeg' });
 
 const certifiedDriver: User = {
@@ -98,7 +97,7 @@ describe('new certification page', () => {
       driverLicenseOcrIdA: 'DL-2',
       driverLicenseOcrIdB: 'DL-3',
     });
-    expect(paths().filter((p) => p.startsWith('dialog'))).toEqual([]);
+    expect(entryPaths().filter((p) => p.startsWith('dialog'))).toEqual([]);
   });
 
   it('a refused recognition keeps the earlier result and the fields, and the card its earlier photo', async () => {
@@ -116,7 +115,7 @@ describe('new certification page', () => {
     await pickOn(0, photo('模糊.jpg'));
     await vi.waitFor(() => expect(IDVerifiedService.uploadDrivingLicense).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(cardPicture(0).getAttribute('src')).toBe('blob:photo-1'));
-    expect(paths().filter((p) => p.startsWith('dialog'))).toEqual([]);
+    expect(entryPaths().filter((p) => p.startsWith('dialog'))).toEqual([]);
 
     await user().click(screen.getByRole('button', { name: '提交' }));
     expect(submit.mock.calls[0][0]).toMatchObject({ name: '李卫东', driverLicenseOcrIdA: 'DL-1' });
@@ -176,11 +175,11 @@ describe('licence photo edit page', () => {
           void appNavigator.push('/page-above');
         });
       }
-      expect(paths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
+      expect(entryPaths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
       await act(async () => void vi.advanceTimersByTime(800));
-      expect(paths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
+      expect(entryPaths().at(-1)).toBe(leave ? '/page-above' : '/i-dedit-page');
       await act(async () => void vi.advanceTimersByTime(400));
-      expect(paths()).toEqual(after);
+      expect(entryPaths()).toEqual(after);
     } finally {
       vi.useRealTimers();
     }
@@ -195,7 +194,7 @@ describe('licence photo edit page', () => {
       Store.value(AppCache).user = undefined;
     });
     await open('/i-dedit-page');
-    await vi.waitFor(() => expect(paths()).toEqual(['/']));
+    await vi.waitFor(() => expect(entryPaths()).toEqual(['/']));
   });
 });
 
@@ -247,9 +246,9 @@ describe('qualification certificate page', () => {
     expect(dates()).toEqual([shownDate, shownDate]);
 
     await user().click(screen.getByTestId('qualification-submit'));
-    expect(paths()).toEqual(['/', '/verified-ok-page']);
+    expect(entryPaths()).toEqual(['/', '/verified-ok-page']);
     await user().click(await screen.findByRole('button', { name: '快去添加车辆吧' }));
-    expect(paths()).toEqual(['/', '/vehicle-page']);
+    expect(entryPaths()).toEqual(['/', '/vehicle-page']);
   });
 
   it('the upload example opens the sample, and "我知道了" closes it', async () => {
@@ -258,6 +257,6 @@ describe('qualification certificate page', () => {
     const dialog = screen.getByTestId('jsz-dialog');
     expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/my\/cunYeZhen\.svg$/);
     await user().click(within(dialog).getByRole('button', { name: '我知道了' }));
-    expect(paths()).toEqual(['/', '/nvq-card-page']);
+    expect(entryPaths()).toEqual(['/', '/nvq-card-page']);
   });
 });

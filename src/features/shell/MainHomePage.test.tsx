@@ -5,6 +5,7 @@ import { FakeAppExit, FakePermissions } from '@/platform';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { entryPaths } from '@/ui/kit/testing';
 import { ClickUtils } from './ClickUtils';
 import MainHomePage, { scanPermissions } from './MainHomePage';
 
@@ -13,7 +14,6 @@ withMockBackend();
 let permissions: FakePermissions;
 let exit: FakeAppExit;
 
-const stack = () => appNavigator.entries.map((e) => e.path);
 const tabPage = () => screen.getByTestId('tab-page');
 const tap = (i: number) => act(async () => fireEvent.click(screen.getByTestId(`tab-${i}`)));
 const selected = () =>
@@ -89,7 +89,7 @@ describe('tabs', () => {
     expect(exit.exited).toBe(false);
     await act(() => appNavigator.handleBack());
     expect(exit.exited).toBe(true);
-    expect(stack()).toEqual(['/main-home-page']);
+    expect(entryPaths()).toEqual(['/main-home-page']);
   });
 });
 
@@ -103,7 +103,7 @@ describe('the scan item', () => {
     permissions.answer = answer;
     await tap(2);
     await screen.findByTestId('scan-page');
-    expect(stack()).toEqual(['/main-home-page', '/scan-util']);
+    expect(entryPaths()).toEqual(['/main-home-page', '/scan-util']);
     expect(permissions.requested).toHaveLength(asks);
     expect(Store.value(AppStatus).tabIndex).toBe(1);
   });
@@ -113,7 +113,7 @@ describe('the scan item', () => {
     permissions.answer = 'denied';
     await tap(2);
     expect(permissions.requested).toEqual([['camera', 'storage']]);
-    expect(stack()).toEqual(['/main-home-page']);
+    expect(entryPaths()).toEqual(['/main-home-page']);
     expect(selected()).toEqual(['我的']);
   });
 

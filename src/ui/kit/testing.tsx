@@ -24,6 +24,9 @@ export async function showPage(view: ReactNode): Promise<void> {
   });
 }
 
+/** The paths of every entry on the stack, pages and dialogs, bottom first. */
+export const entryPaths = () => appNavigator.entries.map((e) => e.path);
+
 /** The paths of the pages on the stack, bottom first. */
 export const pagePaths = () => appNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.path);
 

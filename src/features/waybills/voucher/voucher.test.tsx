@@ -19,7 +19,7 @@ import { FakeTracking } from '@/platform/tracking';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
-import { fakePhotos } from '@/ui/kit/testing';
+import { entryPaths, fakePhotos } from '@/ui/kit/testing';
 import { ZhuangHuoPage } from '../loading/ZhuangHuoPage';
 import { ShouHuoPage } from '../receiving/ShouHuoPage';
 import { OkDeacPage } from '../result/OkDeacPage';
@@ -125,7 +125,6 @@ async function open(path: '/zhuang-huo-page' | '/shou-huo-page') {
   await screen.findByTestId('voucher-page');
 }
 
-const paths = () => appNavigator.entries.map((e) => e.path);
 const confirm = () => screen.getByTestId('voucher-confirm');
 const notice = () => screen.findByTestId('waybill-notice-dialog');
 const closeNotice = async (user: ReturnType<typeof userEvent.setup>) => {
@@ -251,7 +250,7 @@ describe('loading page', () => {
       'loadFileUrl',
     ]);
     expect(tracking.calls).toEqual([]);
-    expect(paths()).toEqual(['/', '/zhuang-huo-page']);
+    expect(entryPaths()).toEqual(['/', '/zhuang-huo-page']);
   });
 
   test.each<[PlatformFlag, number]>([
@@ -265,7 +264,7 @@ describe('loading page', () => {
     await uploadPhoto(user);
     await user.click(confirm());
     await screen.findByTestId('ok-deac-page');
-    expect(paths()).toEqual(['/ok-deac-page']);
+    expect(entryPaths()).toEqual(['/ok-deac-page']);
     expect(
       tracking.calls.map((c) => [c.method, c.args.subWaybill, c.args.startCode, c.args.endCode]),
     ).toEqual(starts ? [['start', '1234', '610113', '140105']] : []);
@@ -273,7 +272,7 @@ describe('loading page', () => {
     // "去收货": the shell on the waybill tab, sub-tab "待收货", nothing below it.
     await user.click(screen.getByText('去收货'));
     await screen.findByTestId('shell');
-    expect(paths()).toEqual(['/main-home-page']);
+    expect(entryPaths()).toEqual(['/main-home-page']);
     expect(Store.value(AppStatus).tabIndex).toBe(3);
     expect(appNavigator.entries[0].args).toMatchObject({ index: 2 });
   });
@@ -364,11 +363,11 @@ describe('receiving page and settlement confirmation', () => {
     });
     expect(body.requestNo).toMatch(/^[1-9]\d{17}$/);
     expect(tracking.calls.map((c) => c.method)).toEqual(['stop']);
-    expect(paths()).toEqual(['/', '/ok-deac-page']);
+    expect(entryPaths()).toEqual(['/', '/ok-deac-page']);
     expect(screen.getByTestId('ok-deac-message')).toHaveTextContent('收货成功');
     await user.click(screen.getByText('查看详情'));
     await screen.findByTestId('deco');
-    expect(paths()).toEqual(['/', '/waybill-deco-page']);
+    expect(entryPaths()).toEqual(['/', '/waybill-deco-page']);
     expect(appNavigator.entries[1].args).toMatchObject({ wayBillId: '1790000000001234', fromList: false });
   });
 
@@ -404,5 +403,5 @@ test('the result page alone on the stack: its back arrow leads to the shell', as
   render(<NavigatorHost />);
   await user.click(await screen.findByTestId('page-back'));
   await screen.findByTestId('shell');
-  expect(paths()).toEqual(['/main-home-page']);
+  expect(entryPaths()).toEqual(['/main-home-page']);
 });
