@@ -83,9 +83,124 @@ const LIST_COLOURS = {
   '--kv-list-link': palette.brand,
 } as CSSProperties;
 
-const Row = /* @__PURE__ */ memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
-  return <>{renderItem(item, index)}</>;
-}) as <T>(props: RowProps<T>) => ReactNode;
+interface RowFrameProps<T> extends RowProps<T> {
+  /** The row's top within the rows' box. */
+  top: number;
+  divided: boolean;
+  measure: (node: Element | null) => void;
+}
+
+/**
+ * One positioned row. Memoised on primitives and stable functions, so a scroll step renders
+ * only the rows that come into view: the ones already drawn are skipped whole.
+ */
+const RowFrame = /* @__PURE__ */ memo(function RowFrame<T>({
+  item,
+  index,
+  renderItem,
+  top,
+  divided,
+  measure,
+}: RowFrameProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={divided ? 'kv-long-list__row kv-long-list__row--divided' : 'kv-long-list__row'}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowFrameProps<T>) => ReactNode;
+
+interface VirtualRowsProps<T> {
+  /** The scroll container, once it is in the page. */
+  scrollEl: HTMLDivElement | null;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  rowHeight: number;
+  divider: boolean;
+  /** Where the rows start in the scroll container (below the header). */
+  rowsTop: number;
+}
+
+/**
+ * The windowed rows. They live in a component of their own: a scroll step that brings a new row
+ * into view renders this alone, never the pull-to-refresh or the load-more around it.
+ */
+const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
+  scrollEl,
+  items,
+  renderItem,
+  itemKey,
+  rowHeight,
+  divider,
+  rowsTop,
+}: VirtualRowsProps<T>) {
+  const lastRect = useRef<{ width: number; height: number } | null>(null);
+  // Rows not yet drawn are guessed at a drawn row's height: rows that come into view then move
+  // nothing below them (a wrong guess re-lays and re-renders the list on every new row).
+  const [typical, setTypical] = useState<number | null>(null);
+  const estimate = typical ?? rowHeight;
+
+  // The key function changes only with the rows: a new one makes the virtualiser lay out every
+  // row again, which on each scroll step of a long list is work for nothing.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback(
+    (index: number) => {
+      const key = keyOf.current;
+      return key ? key(items[index] as T, index) : index;
+    },
+    [items],
+  );
+
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: useCallback(() => estimate, [estimate]),
+    overscan: 4,
+    scrollMargin: rowsTop,
+    getItemKey,
+    // A list that is not laid out (hidden, or jsdom) keeps its last size, else the window's.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) lastRect.current = rect;
+        cb(
+          rect.height > 0
+            ? rect
+            : (lastRect.current ?? { width: window.innerWidth, height: window.innerHeight }),
+        );
+      }),
+    measureElement: (element, entry, instance) => {
+      const size = measureRow(element, entry, instance);
+      // With dividers the first row is a pixel shorter than the rest: guess at a divided one.
+      const typicalRow = divider && instance.options.count > 1 ? 1 : 0;
+      if (size > 0 && typical === null && instance.indexFromElement(element) === typicalRow) {
+        queueMicrotask(() => setTypical((t) => t ?? size));
+      }
+      return size > 0 ? size : estimate;
+    },
+  });
+
+  return (
+    <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <RowFrame
+          key={row.key}
+          item={items[row.index] as T}
+          index={row.index}
+          renderItem={renderItem}
+          top={row.start - rowsTop}
+          divided={divider && row.index > 0}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </div>
+  );
+}) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
 /** The end of the list: loading, the end of the data, or a failed page with its retry. */
 function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
@@ -137,37 +252,10 @@ export function LongList<T>({
   testId = 'long-list',
 }: LongListProps<T>) {
   useListStyles();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // State, not a ref: the rows' virtualiser needs the container, whose ref is set only after
+  // the rows' own effects have run.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [rowsTop, setRowsTop] = useState(0);
-  const lastRect = useRef<{ width: number; height: number } | null>(null);
-  // Rows not yet drawn are guessed at the first drawn row's height: rows that come into view
-  // then move nothing below them.
-  const [typical, setTypical] = useState<number | null>(null);
-  const estimate = typical ?? rowHeight;
-
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: useCallback(() => estimate, [estimate]),
-    overscan: 4,
-    scrollMargin: rowsTop,
-    getItemKey: (index) => (itemKey ? itemKey(items[index] as T, index) : index),
-    // A list that is not laid out (hidden, or jsdom) keeps its last size, else the window's.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.height > 0) lastRect.current = rect;
-        cb(
-          rect.height > 0
-            ? rect
-            : (lastRect.current ?? { width: window.innerWidth, height: window.innerHeight }),
-        );
-      }),
-    measureElement: (element, entry, instance) => {
-      const size = measureRow(element, entry, instance);
-      if (size > 0 && typical === null) queueMicrotask(() => setTypical((t) => t ?? size));
-      return size > 0 ? size : estimate;
-    },
-  });
 
   // The rows start below the header: follow its height.
   const headerRef = useRef<HTMLDivElement>(null);
@@ -198,7 +286,6 @@ export function LongList<T>({
     await refresh?.();
   }, [refresh]);
 
-  const rows = virtualizer.getVirtualItems();
   const body = (
     <>
       {header !== undefined && header !== null && (
@@ -206,21 +293,15 @@ export function LongList<T>({
           {header}
         </div>
       )}
-      <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={
-              divider && row.index > 0 ? 'kv-long-list__row kv-long-list__row--divided' : 'kv-long-list__row'
-            }
-            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            <Row item={items[row.index] as T} index={row.index} renderItem={renderItem} />
-          </div>
-        ))}
-      </div>
+      <VirtualRows
+        scrollEl={scrollEl}
+        items={items}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        rowHeight={rowHeight}
+        divider={divider}
+        rowsTop={rowsTop}
+      />
       {items.length === 0 && !loading && empty}
       {footer}
       {loadMore && items.length > 0 && (
@@ -233,7 +314,7 @@ export function LongList<T>({
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScrollEl}
       data-testid={testId}
       style={LIST_COLOURS}
       className={className ? `kv-long-list ${className}` : 'kv-long-list'}
