@@ -8,6 +8,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -124,6 +125,8 @@ interface VirtualRowsProps<T> {
   divider: boolean;
   /** Where the rows start in the scroll container (below the header). */
   rowsTop: number;
+  /** Told whether the last row is among the drawn ones, whenever that changes. */
+  onTail: (atTail: boolean) => void;
 }
 
 /**
@@ -138,6 +141,7 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   rowHeight,
   divider,
   rowsTop,
+  onTail,
 }: VirtualRowsProps<T>) {
   const lastRect = useRef<{ width: number; height: number } | null>(null);
   // Rows not yet drawn are guessed at a drawn row's height: rows that come into view then move
@@ -185,9 +189,13 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
     },
   });
 
+  const rows = virtualizer.getVirtualItems();
+  const atTail = rows.length > 0 && (rows.at(-1)?.index ?? 0) >= items.length - 1;
+  useEffect(() => onTail(atTail), [atTail, onTail]);
+
   return (
     <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <RowFrame
           key={row.key}
           item={items[row.index] as T}
@@ -257,6 +265,10 @@ export function LongList<T>({
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [rowsTop, setRowsTop] = useState(0);
 
+  // The load-more checks its place whenever the list renders. Scrolling renders only the rows,
+  // so the list renders again when its end comes into (or leaves) the drawn rows.
+  const [, setAtTail] = useState(false);
+
   // The rows start below the header: follow its height.
   const headerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -301,6 +313,7 @@ export function LongList<T>({
         rowHeight={rowHeight}
         divider={divider}
         rowsTop={rowsTop}
+        onTail={setAtTail}
       />
       {items.length === 0 && !loading && empty}
       {footer}
