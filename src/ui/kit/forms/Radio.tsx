@@ -3,6 +3,9 @@ import { CustomFonts, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { useScreen } from '../common/screen';
 
+const CHECKED = assetUrl('assets/images/radio_checked.svg');
+const UNCHECKED = assetUrl('assets/images/radio_uncheck.svg');
+
 /** One radio option. The page owns these objects; the radio components change `isCheck` in place. */
 export interface RadioData<V = unknown> {
   label: ReactNode;
@@ -15,12 +18,32 @@ export interface RadioItemProps<V> {
   onTap: (data: RadioData<V>) => void;
 }
 
+/**
+ * The radio's style sheet, put into the page with the first radio. Classes, not style objects:
+ * a long list draws a radio in every row that scrolls into view.
+ */
+let styled = false;
+function ensureRadioStyles(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const el = document.createElement('style');
+  el.dataset.kv = 'radio';
+  el.textContent = [
+    '.kv-radio{display:inline-flex;align-items:center;cursor:pointer}',
+    `.kv-radio__mark{display:inline-flex;background:${palette.surface};border-radius:${w(26)}}`,
+    `.kv-radio__mark>img{width:${w(26)};height:${w(26)}}`,
+    `.kv-radio__gap{width:${w(8)}}`,
+  ].join('\n');
+  document.head.append(el);
+}
+
 /** A round mark and its label; a tap flips the mark, then runs `onTap`. */
 export function RadioItem<V>({ value, onTap }: RadioItemProps<V>) {
+  ensureRadioStyles();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const label =
     typeof value.label === 'string' ? (
-      <span style={{ ...CustomFonts.instance.label }}>{value.label}</span>
+      <span style={CustomFonts.instance.label}>{value.label}</span>
     ) : (
       value.label
     );
@@ -30,23 +53,17 @@ export function RadioItem<V>({ value, onTap }: RadioItemProps<V>) {
       aria-checked={value.isCheck}
       tabIndex={0}
       data-testid="radio-item"
+      className="kv-radio"
       onClick={() => {
         value.isCheck = !value.isCheck;
         rerender();
         onTap(value);
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <span style={{ display: 'inline-flex', background: palette.surface, borderRadius: w(26) }}>
-        <img
-          src={assetUrl(
-            value.isCheck ? 'assets/images/radio_checked.svg' : 'assets/images/radio_uncheck.svg',
-          )}
-          alt=""
-          style={{ width: w(26), height: w(26) }}
-        />
+      <span className="kv-radio__mark">
+        <img src={value.isCheck ? CHECKED : UNCHECKED} alt="" />
       </span>
-      <span style={{ width: w(8) }} />
+      <span className="kv-radio__gap" />
       {label}
     </span>
   );
