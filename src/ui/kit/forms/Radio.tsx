@@ -2,6 +2,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { CustomFonts, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { useScreen } from '../common/screen';
+import { ensureStyleSheet } from '../common/styleSheet';
 
 const CHECKED = assetUrl('assets/images/radio_checked.svg');
 const UNCHECKED = assetUrl('assets/images/radio_uncheck.svg');
@@ -18,28 +19,18 @@ export interface RadioItemProps<V> {
   onTap: (data: RadioData<V>) => void;
 }
 
-/**
- * The radio's style sheet, put into the page with the first radio. Classes, not style objects:
- * a long list draws a radio in every row that scrolls into view.
- */
-let styled = false;
-function ensureRadioStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const el = document.createElement('style');
-  el.dataset.kv = 'radio';
-  el.textContent = [
+/** Classes, not style objects: a long list draws a radio in every row that scrolls into view. */
+const radioCss = () =>
+  [
     '.kv-radio{display:inline-flex;align-items:center;cursor:pointer}',
     `.kv-radio__mark{display:inline-flex;background:${palette.surface};border-radius:${w(26)}}`,
     `.kv-radio__mark>img{width:${w(26)};height:${w(26)}}`,
     `.kv-radio__gap{width:${w(8)}}`,
   ].join('\n');
-  document.head.append(el);
-}
 
 /** A round mark and its label; a tap flips the mark, then runs `onTap`. */
 export function RadioItem<V>({ value, onTap }: RadioItemProps<V>) {
-  ensureRadioStyles();
+  ensureStyleSheet('radio', radioCss);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const label =
     typeof value.label === 'string' ? (

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { DictCode, isGoodsSrcId, type BasicDictDataModel, type GoodsItem } from '@/models';
 import { appNavigator, GoodsHandlerArguments } from '@/navigation';
 import { useAppCache, type DictMap } from '@/state';
@@ -6,6 +5,7 @@ import { h, numberOr, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundatio
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
 import { useScreen } from '../common/screen';
+import { ensureStyleSheet } from '../common/styleSheet';
 import { certificationGate } from './certification';
 
 /** The type code of an offer taken from an offer card or the detail page. */
@@ -16,7 +16,8 @@ export function cargoTypeName(dict: DictMap | undefined, code: string | null | u
   const entries: (BasicDictDataModel | null | undefined)[] = dict?.get(DictCode.cargo_type) ?? [];
   let name: string | undefined;
   for (const entry of entries) {
-    if (entry && entry.dictValue === code && code !== undefined && code !== null) name = entry.dictKey ?? undefined;
+    if (entry && entry.dictValue === code && code !== undefined && code !== null)
+      name = entry.dictKey ?? undefined;
   }
   return name || '其他';
 }
@@ -34,7 +35,28 @@ export function takeOffer(item: GoodsItem): void {
   });
 }
 
-const half: CSSProperties = { flex: '1 1 0', minWidth: 0 };
+/** Classes, not style objects: the offer list draws a card for every row that scrolls into view. */
+const cardCss = () =>
+  [
+    `.kv-source-card{background:${palette.surface};border-radius:${w(20)};box-shadow:0 1px 3px ${palette.surface};` +
+      `overflow:hidden;margin-bottom:${h(24)};padding:${w(30)};box-sizing:border-box;cursor:pointer;text-align:left}`,
+    '.kv-source-card__top{display:flex;align-items:center}',
+    `.kv-source-card__route{flex:1 1 0;min-width:0;font-size:${sp(32)};color:${palette.textPrimary};line-height:1.5;` +
+      'white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    `.kv-source-card__route>img{width:${w(60)};height:auto;margin:0 ${w(5)};vertical-align:middle}`,
+    `.kv-source-card__left{flex:none;font-size:${sp(24)};color:${palette.textSecondary};text-align:right}`,
+    `.kv-source-card__name{font-size:${sp(28)};color:${palette.textSecondary};text-align:left;` +
+      `margin-top:${h(24)};margin-bottom:${h(16)}}`,
+    `.kv-source-card__meta{display:flex;font-size:${sp(24)};color:${palette.textSecondary}}`,
+    `.kv-source-card__prices{display:flex;font-size:${sp(28)};color:${palette.textSecondary};margin:${h(15)} 0}`,
+    '.kv-source-card__half{flex:1 1 0;min-width:0}',
+    '.kv-source-card__half--end{text-align:right}',
+    `.kv-source-card__strong{color:${palette.textPrimary}}`,
+    `.kv-source-card__price{color:${palette.price}}`,
+    `.kv-source-card__take{font-size:${sp(28)}}`,
+  ].join('\n');
+
+const ARROW = assetUrl('assets/images/goods/arrow_long.svg');
 
 /**
  * One listed offer: route and time left, goods, cargo type and days left, unit price and
@@ -43,6 +65,7 @@ const half: CSSProperties = { flex: '1 1 0', minWidth: 0 };
  */
 export function SourceCard({ item }: { item: GoodsItem }) {
   useScreen();
+  ensureStyleSheet('source-card', cardCss);
   const appCache = useAppCache();
   const typeName = cargoTypeName(appCache.dictMap, item.goodsSrcType);
 
@@ -53,87 +76,37 @@ export function SourceCard({ item }: { item: GoodsItem }) {
   const days = numberOr(item.surplusTime);
 
   return (
-    <div
-      data-testid="source-card"
-      role="button"
-      tabIndex={0}
-      onClick={openDetail}
-      style={{
-        background: palette.surface,
-        borderRadius: w(20),
-        boxShadow: `0 1px 3px ${palette.surface}`,
-        overflow: 'hidden',
-        marginBottom: h(24),
-        padding: w(30),
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
-          data-part="route"
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            fontSize: sp(32),
-            color: palette.textPrimary,
-            lineHeight: 1.5,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <div data-testid="source-card" role="button" tabIndex={0} onClick={openDetail} className="kv-source-card">
+      <div className="kv-source-card__top">
+        <div data-part="route" className="kv-source-card__route">
           {textOr(item.sendForshort)}
-          <img
-            src={assetUrl('assets/images/goods/arrow_long.svg')}
-            alt="至"
-            style={{ width: w(60), height: 'auto', margin: `0 ${w(5)}`, verticalAlign: 'middle' }}
-          />
+          <img src={ARROW} alt="至" />
           {textOr(item.receiverForshort)}
         </div>
-        <div style={{ flex: 'none', fontSize: sp(24), color: palette.textSecondary, textAlign: 'right' }}>
-          {textOr(item.publishSurplusTime)}
-        </div>
+        <div className="kv-source-card__left">{textOr(item.publishSurplusTime)}</div>
       </div>
-      <div
-        style={{
-          fontSize: sp(28),
-          color: palette.textSecondary,
-          textAlign: 'left',
-          marginTop: h(24),
-          marginBottom: h(16),
-        }}
-      >
-        {textOr(item.goodsSrcName)}
-      </div>
-      <div style={{ display: 'flex', fontSize: sp(24), color: palette.textSecondary }}>
-        <div style={half} data-part="cargo-type">
+      <div className="kv-source-card__name">{textOr(item.goodsSrcName)}</div>
+      <div className="kv-source-card__meta">
+        <div className="kv-source-card__half" data-part="cargo-type">
           {typeName}
         </div>
-        <div style={{ ...half, textAlign: 'right' }} data-part="days-left">
-          距结束还有<span style={{ color: palette.textPrimary }}>{days === '--' ? days : `${days}天`}</span>
+        <div className="kv-source-card__half kv-source-card__half--end" data-part="days-left">
+          距结束还有<span className="kv-source-card__strong">{days === '--' ? days : `${days}天`}</span>
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          fontSize: sp(28),
-          color: palette.textSecondary,
-          margin: `${h(15)} 0`,
-        }}
-      >
-        <div style={half} data-part="unit-price">
-          运价<span style={{ color: palette.price }}>{yuanFromFen(item.vehicleTransportUnitPrice)}</span>元/吨
+      <div className="kv-source-card__prices">
+        <div className="kv-source-card__half" data-part="unit-price">
+          运价<span className="kv-source-card__price">{yuanFromFen(item.vehicleTransportUnitPrice)}</span>
+          元/吨
         </div>
-        <div style={{ ...half, textAlign: 'right' }} data-part="revenue">
-          预计运费<span style={{ color: palette.price }}>{textOr(item.cumulativeRevenue, '--')}</span>
+        <div className="kv-source-card__half kv-source-card__half--end" data-part="revenue">
+          预计运费<span className="kv-source-card__price">{textOr(item.cumulativeRevenue, '--')}</span>
         </div>
       </div>
       {/* The button's own tap must not reach the card, which would open the detail as well. */}
       <div onClick={(e) => e.stopPropagation()}>
         <RoundButton onTap={() => takeOffer(item)} testId="source-card-take">
-          <span style={{ fontSize: sp(28) }}>去接单</span>
+          <span className="kv-source-card__take">去接单</span>
         </RoundButton>
       </div>
     </div>

@@ -125,8 +125,8 @@ interface VirtualRowsProps<T> {
   divider: boolean;
   /** Where the rows start in the scroll container (below the header). */
   rowsTop: number;
-  /** Told whether the last row is among the drawn ones, whenever that changes. */
-  onTail: (atTail: boolean) => void;
+  /** Told the first drawn row while the last row is drawn too (else -1), whenever that changes. */
+  onTail: (firstDrawn: number) => void;
 }
 
 /**
@@ -190,8 +190,8 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   });
 
   const rows = virtualizer.getVirtualItems();
-  const atTail = rows.length > 0 && (rows.at(-1)?.index ?? 0) >= items.length - 1;
-  useEffect(() => onTail(atTail), [atTail, onTail]);
+  const tail = rows.length > 0 && (rows.at(-1)?.index ?? 0) >= items.length - 1 ? (rows[0]?.index ?? 0) : -1;
+  useEffect(() => onTail(tail), [tail, onTail]);
 
   return (
     <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -266,8 +266,8 @@ export function LongList<T>({
   const [rowsTop, setRowsTop] = useState(0);
 
   // The load-more checks its place whenever the list renders. Scrolling renders only the rows,
-  // so the list renders again when its end comes into (or leaves) the drawn rows.
-  const [, setAtTail] = useState(false);
+  // so near its end (the last row drawn) the list renders again at each step.
+  const [, setTail] = useState(-1);
 
   // The rows start below the header: follow its height.
   const headerRef = useRef<HTMLDivElement>(null);
@@ -313,7 +313,7 @@ export function LongList<T>({
         rowHeight={rowHeight}
         divider={divider}
         rowsTop={rowsTop}
-        onTail={setAtTail}
+        onTail={setTail}
       />
       {items.length === 0 && !loading && empty}
       {footer}
