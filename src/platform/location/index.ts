@@ -22,6 +22,7 @@ export const locationService = definePlatformService('location', {
 
 export type * from './types';
 export { hasCoordinates, LocationError } from './types';
+export { SINGLE_FIX_OPTIONS } from './options';
 export { FakeLocation, type FakeLocationCall } from './fake';
 export { WebLocation } from './web';
 export { wgs84ToBd09, wgs84ToGcj02 } from './coords';

@@ -1,33 +1,15 @@
 import { distanceMeters } from '@/platform/map';
 import { wgs84ToBd09, wgs84ToGcj02 } from './coords';
-import type { LocationOptions, LocationResult } from './types';
+import type { LocationResult } from './types';
 import { WebLocation } from './web';
+import { SINGLE_FIX_OPTIONS } from './options';
 
-const OPTIONS: LocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    isNeedAddress: true,
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedLocationDescribe: true,
-    isNeedNewVersionRgc: true,
-    openGps: true,
-    locationMode: 'hightAccuracy',
-    scanspan: 1000,
-  },
-  ios: {
-    coordType: 'BMKLocationCoordinateTypeBMK09LL',
-    isNeedNewVersionRgc: true,
-    activityType: 'CLActivityTypeAutomotiveNavigation',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100,
-    pausesLocationUpdatesAutomatically: true,
-  },
-};
+const OPTIONS = SINGLE_FIX_OPTIONS;
 
-type Success = (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }) => void;
+type Success = (p: {
+  coords: { latitude: number; longitude: number; accuracy: number };
+  timestamp: number;
+}) => void;
 type Failure = (e: { code: number; message: string }) => void;
 
 let pending: { ok: Success; fail: Failure; options: PositionOptions | undefined }[];
@@ -37,7 +19,8 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'geolocation', {
     configurable: true,
     value: {
-      getCurrentPosition: (ok: Success, fail: Failure, options?: PositionOptions) => pending.push({ ok, fail, options }),
+      getCurrentPosition: (ok: Success, fail: Failure, options?: PositionOptions) =>
+        pending.push({ ok, fail, options }),
     },
   });
 });

@@ -1,6 +1,5 @@
 /** The booking page's rules that need no view. */
 import type { GoodsDetail, StatusModal } from '@/models';
-import type { LocationOptions } from '@/platform/location';
 import { yuanFromFen } from '@/ui/foundation';
 
 export const BOOKED_BUTTON = '快去查看预约单吧';
@@ -27,31 +26,6 @@ export function bookingButtonText(status: StatusModal, mode: string | null | und
   return mode === '0' ? BOOKED_BUTTON : WAYBILL_BUTTON;
 }
 
-/** The location client's options on the booking page: one fix while the app is in use, no background updates. */
-export const BOOKING_LOCATION_OPTIONS: LocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    isNeedAddress: true,
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedLocationDescribe: true,
-    isNeedNewVersionRgc: true,
-    openGps: true,
-    locationMode: 'hightAccuracy',
-    scanspan: 1000,
-  },
-  ios: {
-    coordType: 'BMKLocationCoordinateTypeBMK09LL',
-    isNeedNewVersionRgc: true,
-    activityType: 'CLActivityTypeAutomotiveNavigation',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100,
-    pausesLocationUpdatesAutomatically: true,
-  },
-};
-
 /** The basis of the estimate: 30 tonnes without a vehicle, else the vehicle's capacity. */
 export function basisNote(amount: string): string {
   return amount === '' ? '(以30吨为准)' : '(以车辆载重为准)';
@@ -76,7 +50,9 @@ export function estimateFromFen(fen: string | null | undefined): string {
 
 /** A route's length in km with one decimal; "---" when unknown. */
 export function kmText(metres: number | undefined): string {
-  return typeof metres === 'number' && Number.isFinite(metres) && metres >= 0 ? (metres / 1000).toFixed(1) : '---';
+  return typeof metres === 'number' && Number.isFinite(metres) && metres >= 0
+    ? (metres / 1000).toFixed(1)
+    : '---';
 }
 
 /** A driving time as "约X小时Y分钟" (or minutes alone); "---" when unknown. */

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { hasCoordinates, locationService, type LocationService } from '@/platform/location';
+import {
+  hasCoordinates,
+  locationService,
+  SINGLE_FIX_OPTIONS,
+  type LocationService,
+} from '@/platform/location';
 import type { LatLng } from '@/platform/map';
-import { BOOKING_LOCATION_OPTIONS } from './appointmentRules';
 
 /**
  * The booking page's location client, started only when something asks for the position (the
@@ -46,7 +50,7 @@ export function useBookingLocation(): () => Promise<LatLng | undefined> {
       .catch(() => 'denied' as const)
       .then(() => {
         if (s.closed) return;
-        client.setOptions(BOOKING_LOCATION_OPTIONS);
+        client.setOptions(SINGLE_FIX_OPTIONS);
         client.start();
       });
     return answer;

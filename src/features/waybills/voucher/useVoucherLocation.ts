@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { hasCoordinates, locationService } from '@/platform/location';
+import { hasCoordinates, locationService, SINGLE_FIX_OPTIONS } from '@/platform/location';
 import { ReverseCode } from '@/ui/kit';
-import { VOUCHER_LOCATION_OPTIONS } from './voucherRules';
 
 export const PLACE_LOCATING = '定位中';
 export const PLACE_UNKNOWN = '位置未知';
@@ -36,7 +35,7 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
     let failed = false;
     const locate = () => {
       failed = false;
-      location.setOptions(VOUCHER_LOCATION_OPTIONS);
+      location.setOptions(SINGLE_FIX_OPTIONS);
       location.start();
     };
     const cancel = location.onResult((result) => {

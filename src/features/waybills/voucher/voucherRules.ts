@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { LocationOptions } from '@/platform/location';
 
 dayjs.extend(customParseFormat);
 
@@ -59,31 +58,3 @@ export function quantityRefusal(quantity: string | null | undefined, label: stri
     return `${label}必须大于0，最多两位小数`;
   return undefined;
 }
-
-/**
- * The location options of the voucher pages: one precise fix in BD09LL with address details.
- * Background location is not asked for: the pages locate only while they are open.
- */
-export const VOUCHER_LOCATION_OPTIONS: LocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    isNeedAddress: true,
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedLocationDescribe: true,
-    isNeedNewVersionRgc: true,
-    openGps: true,
-    locationMode: 'hightAccuracy',
-    scanspan: 1000,
-  },
-  ios: {
-    coordType: 'BMKLocationCoordinateTypeBMK09LL',
-    isNeedNewVersionRgc: true,
-    activityType: 'CLActivityTypeAutomotiveNavigation',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100,
-    pausesLocationUpdatesAutomatically: true,
-  },
-};
