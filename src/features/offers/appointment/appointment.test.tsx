@@ -85,7 +85,8 @@ describe('the booking page', () => {
 
   it('picks the default vehicle; a tap on it clears the pick and greys out the booking; the estimate still opens, with its placeholders and why', async () => {
     await open();
-    expect(marks()).toEqual(['true', 'false']);
+    // The default is picked in the render after the list arrives.
+    await waitFor(() => expect(marks()).toEqual(['true', 'false']));
     expect(orderButton().disabled).toBe(false);
     await user().click(screen.getAllByTestId('goods-appointment-item')[0]);
     expect(marks()).toEqual(['false', 'false']);

@@ -113,7 +113,8 @@ describe('payee picker', () => {
     const [, second] = await dayCards();
     await open('/goods-handler-bank', new GoodsHandlerBankArguments(second));
     expect(screen.getByText('我的卡2张')).toBeTruthy();
-    expect(radios()).toEqual(['false', 'true']);
+    // The pick follows the loaded list in the next render.
+    await waitFor(() => expect(radios()).toEqual(['false', 'true']));
     const tiles = screen.getAllByTestId('picker-card');
     expect(within(tiles[0]).getByText('**** **** **** 4521')).toBeTruthy();
     expect(within(tiles[0]).getByTestId('picker-card-default').textContent).toBe('默认银行卡');
