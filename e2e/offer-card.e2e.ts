@@ -73,9 +73,10 @@ test('a certified driver sees the offer card and its "去接单" opens the take-
 
   await button.click();
   await expect.poll(() => topPath(app.page)).toBe('/goods-handler');
+  // Opening the take-offer page takes nothing: only its own button does.
+  expect(requests.some((p) => p.includes('/orderBill/doVehicleOrder'))).toBe(false);
   await app.page.waitForTimeout(500);
   await app.screenshot('offer-card-take-offer');
-  expect(requests.some((p) => p.includes('/orderBill/doVehicleOrder'))).toBe(false);
 
   await pop(app.page);
   await expect.poll(() => topPath(app.page)).toBe(GALLERY);

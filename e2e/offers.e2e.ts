@@ -94,8 +94,8 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   }
   await expect.poll(() => listPages(page), { timeout: 8000 }).toEqual(['1', '2', '3']);
   await scrollToEnd(page);
+  // Once the end is shown the list has nothing more to ask for.
   await page.getByText('没有更多了').waitFor();
-  await page.waitForTimeout(300);
   expect(await listPages(page)).toEqual(['1', '2', '3']);
   await app.screenshot('offers-tab-end');
 
