@@ -9,10 +9,9 @@ import {
   ZhuangHuoPageArguments,
 } from '@/navigation';
 import { CustomStyles, h, palette, sp, textOr, usePagedList, w } from '@/ui/foundation';
-import { assetUrl, BareButton, EmptyPage, LongList, SimplePageTemplate } from '@/ui/kit';
+import { BareButton, EmptyPage, LongList, SimplePageTemplate } from '@/ui/kit';
 import { WayBillService } from '../WayBillService';
-import { freightText, InfoLine, StepLine } from '../list/WaybillCard';
-import { showRemoveDialog } from '../shared';
+import { showRemoveDialog, WaybillCardBody } from '../shared';
 import {
   EXCEPTION_GROUP,
   EXCEPTION_PAGE_SIZE,
@@ -46,7 +45,6 @@ function run(action: ExceptionAction, row: WayBillAll, afterVoid: () => void): v
   }
 }
 
-const label: CSSProperties = { color: palette.textHint };
 const ellipsis: CSSProperties = {
   minWidth: 0,
   overflow: 'hidden',
@@ -86,45 +84,15 @@ export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: Exc
           </span>
         </div>
         <div style={{ height: 0.5, background: palette.divider, margin: `${h(20)} 0` }} />
-        <div
-          data-testid="exception-route"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: sp(32),
-            fontWeight: 600,
-            color: palette.textPrimary,
-          }}
-        >
-          <span style={ellipsis}>{`${textOr(row.sendCity)}${textOr(row.sendArea)}`}</span>
-          <img
-            src={assetUrl('assets/images/goods/arrow_long.svg')}
-            alt="至"
-            style={{ width: w(100), height: 'auto', margin: `0 ${w(16)}`, flexShrink: 0 }}
-          />
-          <span style={ellipsis}>{`${textOr(row.receiverCity)}${textOr(row.receiverArea)}`}</span>
-        </div>
-        <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
-        <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
-        <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
-        <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
-          <div data-testid="exception-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
-            <div>
-              <span style={label}>运费:</span>
-              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>
-                {freightText(row.vehicleTransMoney)}
-              </span>
-            </div>
-            {status === '14' && (
-              <div data-testid="exception-fail-reason" style={{ marginTop: h(8) }}>
-                <span style={label}>失败原因:</span>
-                <span style={{ marginLeft: w(8), color: palette.accentOrange }}>{textOr(row.payRemark)}</span>
-              </div>
-            )}
-          </div>
-          <div style={{ width: 120, height: 36, flexShrink: 0 }}>
-            {button && (
+        <WaybillCardBody
+          row={row}
+          testIdPrefix="exception"
+          from={`${textOr(row.sendCity)}${textOr(row.sendArea)}`}
+          to={`${textOr(row.receiverCity)}${textOr(row.receiverArea)}`}
+          failReasonLabel="失败原因:"
+          actionsStyle={{ width: 120, height: 36 }}
+          actions={
+            button && (
               <BareButton
                 data-testid="exception-button"
                 onClick={() => run(button.action, row, afterVoid)}
@@ -141,9 +109,9 @@ export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: Exc
               >
                 {button.caption}
               </BareButton>
-            )}
-          </div>
-        </div>
+            )
+          }
+        />
       </div>
     </div>
   );

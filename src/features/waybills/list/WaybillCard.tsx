@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { waybillStatus, type StatusModal, type WayBillAll } from '@/models';
 import {
   appNavigator,
@@ -12,27 +12,10 @@ import {
   ZhuangHuoPageArguments,
 } from '@/navigation';
 import { BankService } from '@/services';
-import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
-import { assetUrl, BareButton, showGetOrderItem } from '@/ui/kit';
-import { showRemoveDialog } from '../shared';
+import { h, palette, sp, textOr, w } from '@/ui/foundation';
+import { BareButton, showGetOrderItem } from '@/ui/kit';
+import { showRemoveDialog, WaybillCardBody } from '../shared';
 import { opensSettlementDetail, statusButtons, type StatusButton, type WaybillAction } from './statusActions';
-
-/** A time "YYYY-MM-DD HH:mm:ss" without its year ("03-10 08:30:00"); "--" when there is none. */
-export function withoutYear(v: string | null | undefined): string {
-  return typeof v === 'string' && v.trim().length > 5 ? v.trim().slice(5) : '--';
-}
-
-/** A quantity in tonnes ("32.50吨"); "--" when there is none. */
-function tonnes(v: string | null | undefined): string {
-  const text = textOr(v, '');
-  return text === '' ? '--' : `${text}吨`;
-}
-
-/** The freight in yuan ("1234.56元") from fen; "--" when it is absent or not a number. */
-export function freightText(v: string | null | undefined): string {
-  const yuan = yuanFromFen(v, '');
-  return yuan === '' ? '--' : `${yuan}元`;
-}
 
 /**
  * "收货": opens the receiving page when the driver has a default payee card; otherwise tells him
@@ -119,56 +102,6 @@ function ButtonView({ button, onTap }: { button: StatusButton; onTap: () => void
   );
 }
 
-const label: CSSProperties = { color: palette.textHint };
-
-export function InfoLine({ left, right }: { left: ReactNode; right: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: w(20),
-        marginTop: h(16),
-        fontSize: sp(26),
-        color: palette.textSecondary,
-      }}
-    >
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {left}
-      </span>
-      <span style={{ flexShrink: 0 }}>{right}</span>
-    </div>
-  );
-}
-
-/** "装货数量:32.50吨 … 装货日期:03-10 08:30:00", or the receiving line of the same shape. */
-export function StepLine({
-  step,
-  amount,
-  time,
-}: {
-  step: string;
-  amount?: string | null;
-  time?: string | null;
-}): ReactNode {
-  return (
-    <InfoLine
-      left={
-        <>
-          <span style={label}>{step}数量:</span>
-          {tonnes(amount)}
-        </>
-      }
-      right={
-        <>
-          <span style={label}>{step}日期:</span>
-          {withoutYear(time)}
-        </>
-      }
-    />
-  );
-}
-
 export interface WaybillCardProps {
   row: WayBillAll;
   /** After a successful void of this row. */
@@ -217,53 +150,17 @@ export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillC
           </span>
         </div>
         <div style={{ height: 0.5, background: palette.divider, margin: `${h(20)} 0` }} />
-        <div
-          data-testid="waybill-route"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: sp(32),
-            fontWeight: 600,
-            color: palette.textPrimary,
-          }}
-        >
-          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {textOr(row.sendForShort)}
-          </span>
-          <img
-            src={assetUrl('assets/images/goods/arrow_long.svg')}
-            alt="至"
-            style={{ width: w(100), height: 'auto', margin: `0 ${w(16)}`, flexShrink: 0 }}
-          />
-          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {textOr(row.receiverForShort)}
-          </span>
-        </div>
-        <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
-        <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
-        <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
-        <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
-          <div data-testid="waybill-freight" style={{ fontSize: sp(26), minWidth: 0 }}>
-            <div>
-              <span style={label}>运费:</span>
-              <span style={{ color: palette.accentOrange, fontSize: sp(30) }}>
-                {freightText(row.vehicleTransMoney)}
-              </span>
-            </div>
-            {status === '14' && (
-              <div data-testid="waybill-fail-reason" style={{ marginTop: h(8) }}>
-                <span style={label}>失败原因: </span>
-                <span style={{ marginLeft: w(8), color: palette.accentOrange }}>{textOr(row.payRemark)}</span>
-              </div>
-            )}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, minHeight: 36, flexShrink: 0 }}>
-            {buttons.map((b) => (
-              <ButtonView key={b.caption} button={b} onTap={() => run(b.action, row, onVoided)} />
-            ))}
-          </div>
-        </div>
+        <WaybillCardBody
+          row={row}
+          testIdPrefix="waybill"
+          from={textOr(row.sendForShort)}
+          to={textOr(row.receiverForShort)}
+          failReasonLabel="失败原因: "
+          actionsStyle={{ display: 'flex', justifyContent: 'flex-end', gap: 8, minHeight: 36 }}
+          actions={buttons.map((b) => (
+            <ButtonView key={b.caption} button={b} onTap={() => run(b.action, row, onVoided)} />
+          ))}
+        />
       </div>
     </div>
   );

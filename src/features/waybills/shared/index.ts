@@ -26,3 +26,11 @@ export {
   type WaybillYdErrorProps,
 } from './WaybillYdError';
 export { SettlementCard, type SettlementCardProps } from './SettlementCard';
+export {
+  freightText,
+  InfoLine,
+  StepLine,
+  WaybillCardBody,
+  withoutYear,
+  type WaybillCardBodyProps,
+} from './WaybillCardBody';
