@@ -166,6 +166,8 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
   await page.getByText('去设置').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/bank-page']);
   await page.getByTestId('bank-page').waitFor();
+  // The card list loads under the blocking loading dialog, which a back does not close.
+  await noLoading(page);
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
   await page.getByText('未设置默认经纪人').waitFor();
