@@ -5,19 +5,18 @@ import { appNavigator, NewVehPageArguments } from '@/navigation';
 import { TTSUtil } from '@/platform/speech';
 import { GoodsService } from '@/services';
 import { SPUtils } from '@/state';
-import { CustomFonts, h, palette, sp, usePageData, useSubmit, w, withLoading } from '@/ui/foundation';
+import { h, palette, sp, usePageData, useSubmit, withLoading } from '@/ui/foundation';
 import {
   BareButton,
   EmptyPage,
-  LongList,
   openWaybillTab,
   showCustomDialog,
   showGetOrderItem,
   SimplePageTemplate,
   useScreen,
 } from '@/ui/kit';
-import { GoodsAppointmentItem } from '../handler/GoodsAppointmentItem';
-import { isPickedVehicle, lastDefaultVehicle, tapVehicle } from '../handler/handlerRules';
+import { lastDefaultVehicle, tapVehicle } from '../handler/handlerRules';
+import { VehicleChoiceList } from '../handler/VehicleChoiceList';
 import { AppointmentDialog } from './AppointmentDialog';
 import { BOOKING_SPOKEN, bookingButtonText, bookingMode } from './appointmentRules';
 import { useBookingLocation } from './useBookingLocation';
@@ -35,12 +34,24 @@ export interface AppointmentBottomAreaProps {
 }
 
 /** The bottom bar: "算一算" always, "立即抢单" only while a vehicle is picked and no booking is on its way. */
-export function AppointmentBottomArea({ picked, busy, onEstimate, onOrder }: AppointmentBottomAreaProps): ReactNode {
+export function AppointmentBottomArea({
+  picked,
+  busy,
+  onEstimate,
+  onOrder,
+}: AppointmentBottomAreaProps): ReactNode {
   const active = !!picked && !busy;
   const half = { flex: '1 1 0', height: h(100), fontSize: sp(32) } as const;
   return (
-    <div data-testid="appointment-bottom" style={{ display: 'flex', flex: 'none', boxShadow: `0 -1px 4px ${palette.cardShadow}` }}>
-      <BareButton data-testid="appointment-estimate" onClick={onEstimate} style={{ ...half, background: palette.surface, color: palette.textPrimary }}>
+    <div
+      data-testid="appointment-bottom"
+      style={{ display: 'flex', flex: 'none', boxShadow: `0 -1px 4px ${palette.cardShadow}` }}
+    >
+      <BareButton
+        data-testid="appointment-estimate"
+        onClick={onEstimate}
+        style={{ ...half, background: palette.surface, color: palette.textPrimary }}
+      >
         算一算
       </BareButton>
       <BareButton
@@ -101,18 +112,9 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
     reload();
   }, [reload]);
 
-  const renderRow = useCallback(
-    (vehicle: VehicleUser) => (
-      <div
-        role="button"
-        tabIndex={0}
-        style={{ padding: `${h(10)} ${w(30)}`, cursor: 'pointer' }}
-        onClick={() => setPicked((current) => tapVehicle(current, vehicle))}
-      >
-        <GoodsAppointmentItem vehicle={vehicle} selected={isPickedVehicle(picked, vehicle)} />
-      </div>
-    ),
-    [picked],
+  const tapRow = useCallback(
+    (vehicle: VehicleUser) => setPicked((current) => tapVehicle(current, vehicle)),
+    [],
   );
 
   const estimate = () => {
@@ -131,7 +133,10 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       let status: StatusModal;
       try {
         status = await withLoading(
-          () => GoodsService.doVehicleOrder(vehicle.vehicleUserId ?? '', pubID ?? '', type ?? '', { bankCardId: null }),
+          () =>
+            GoodsService.doVehicleOrder(vehicle.vehicleUserId ?? '', pubID ?? '', type ?? '', {
+              bankCardId: null,
+            }),
           '抢单中',
         );
       } catch (error) {
@@ -163,20 +168,11 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
   }
 
   return (
-    <div data-testid="appointment-content" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ ...CustomFonts.instance.title, fontSize: sp(30), padding: `${h(30)} ${w(30)} ${h(10)}` }}>
-        我的车辆<span style={{ fontSize: sp(26) }}>({vehicles.length}辆)</span>
-      </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <LongList
-          items={vehicles}
-          renderItem={renderRow}
-          itemKey={(v, i) => v.vehicleUserId ?? i}
-          rowHeight={80}
-          refresh={refresh}
-          hasMore={false}
-        />
-      </div>
+    <div
+      data-testid="appointment-content"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <VehicleChoiceList vehicles={vehicles} picked={picked} onTap={tapRow} refresh={refresh} />
       <AppointmentBottomArea
         picked={picked}
         busy={submit.busy}

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { VehicleUser } from '@/models';
 import { appNavigator, NewVehPageArguments, useCurrentEntry } from '@/navigation';
 import { GlobalEventBus, GoodsService, VehicleEvent } from '@/services';
-import { CustomFonts, h, sp, usePageData, w } from '@/ui/foundation';
-import { EmptyPage, LongList, RoundButton, SimplePageTemplate, useScreen } from '@/ui/kit';
-import { GoodsAppointmentItem } from './GoodsAppointmentItem';
-import { isPickedVehicle, lastDefaultVehicle, pickAfterLoad, tapVehicle } from './handlerRules';
+import { h, sp, usePageData, w } from '@/ui/foundation';
+import { EmptyPage, RoundButton, SimplePageTemplate, useScreen } from '@/ui/kit';
+import { lastDefaultVehicle, pickAfterLoad, tapVehicle } from './handlerRules';
+import { VehicleChoiceList } from './VehicleChoiceList';
 
 /** A pull waits this long before it loads again. */
 export const PULL_WAIT_MS = 1000;
@@ -57,22 +57,10 @@ export function GoodsHandlerVehicle({ vehicleUser }: { vehicleUser?: VehicleUser
     reload();
   }, [reload]);
 
-  const renderRow = useCallback(
-    (vehicle: VehicleUser, index: number) => (
-      <div
-        role="button"
-        tabIndex={0}
-        style={{ padding: `${h(10)} ${w(30)}`, cursor: 'pointer' }}
-        onClick={() => {
-          setPicked((current) => tapVehicle(current, vehicle));
-          console.log(`选中---${index}`);
-        }}
-      >
-        <GoodsAppointmentItem vehicle={vehicle} selected={isPickedVehicle(picked, vehicle)} />
-      </div>
-    ),
-    [picked],
-  );
+  const tapRow = useCallback((vehicle: VehicleUser, index: number) => {
+    setPicked((current) => tapVehicle(current, vehicle));
+    console.log(`选中---${index}`);
+  }, []);
 
   if (!loading && vehicles.length === 0) {
     return (
@@ -96,20 +84,11 @@ export function GoodsHandlerVehicle({ vehicleUser }: { vehicleUser?: VehicleUser
     <SimplePageTemplate
       title="选择车辆"
       body={
-        <div data-testid="goods-handler-vehicle" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ ...CustomFonts.instance.title, fontSize: sp(30), padding: `${h(30)} ${w(30)} ${h(10)}` }}>
-            我的车辆<span style={{ fontSize: sp(26) }}>({vehicles.length}辆)</span>
-          </div>
-          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-            <LongList
-              items={vehicles}
-              renderItem={renderRow}
-              itemKey={(v, i) => v.vehicleUserId ?? i}
-              rowHeight={80}
-              refresh={refresh}
-              hasMore={false}
-            />
-          </div>
+        <div
+          data-testid="goods-handler-vehicle"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <VehicleChoiceList vehicles={vehicles} picked={picked} onTap={tapRow} refresh={refresh} />
           <div style={{ padding: `${h(20)} ${w(30)} ${h(40)}`, flex: 'none' }}>
             <RoundButton onTap={() => confirm(new VehicleEvent({ vehicle: picked }))} testId="picker-confirm">
               <span style={{ fontSize: sp(32) }}>确认选择</span>
