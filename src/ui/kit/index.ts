@@ -26,6 +26,7 @@ export * from './forms/Radio';
 export * from './forms/Select';
 export * from './dialogs/BottomSheet';
 export * from './dialogs/DialogFrame';
+export * from './dialogs/CloseBelowButton';
 export * from './dialogs/dialogs';
 export * from './dialogs/CustomImagePicker';
 export * from './upload/UploadCard';

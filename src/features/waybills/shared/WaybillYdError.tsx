@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { h, palette, useSubmit, w, withLoading } from '@/ui/foundation';
-import { BareButton, CenteredDialog, KvIcon } from '@/ui/kit';
+import { CenteredDialog, CloseBelowButton } from '@/ui/kit';
 import { getIconStyle, IconState } from './getIconStyle';
 import { randomNum, REQUEST_NO_LENGTH } from './randomNum';
 import { SettlementCard } from './SettlementCard';
@@ -50,14 +50,7 @@ export function ClycPageDialogDIY({ onClose }: { onClose: () => void }): ReactNo
         {getIconStyle(IconState.success, 64)}
         <div style={{ marginTop: h(28), fontSize: 17, color: palette.textPrimary }}>提交成功</div>
       </div>
-      <BareButton
-        aria-label="关闭"
-        data-testid="correction-success-close"
-        onClick={onClose}
-        style={{ marginTop: h(68) }}
-      >
-        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.textOnBrand} />
-      </BareButton>
+      <CloseBelowButton testId="correction-success-close" onClose={onClose} />
     </CenteredDialog>
   );
 }

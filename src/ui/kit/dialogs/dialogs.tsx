@@ -3,9 +3,9 @@ import { appNavigator, type DialogHandle } from '@/navigation';
 import { CustomFonts, h, w, palette } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
-import { KvIcon } from '../KvIcon';
 import { BareButton } from '../common/BareButton';
 import { useScreen } from '../common/screen';
+import { CloseBelowButton } from './CloseBelowButton';
 import { CenteredDialog, closeThen, logWhenClosed } from './DialogFrame';
 
 /** Dialog content that closes the dialog itself gets the dialog's handle. */
@@ -193,10 +193,7 @@ function SuccessView({
         <div style={{ height: h(68) }} />
         {footer ?? <div style={{ height: h(1) }} />}
       </div>
-      <div style={{ height: h(68) }} />
-      <BareButton aria-label="关闭" data-testid="success-dialog-close" onClick={onClose}>
-        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.textOnBrand} />
-      </BareButton>
+      <CloseBelowButton testId="success-dialog-close" onClose={onClose} />
     </CenteredDialog>
   );
 }

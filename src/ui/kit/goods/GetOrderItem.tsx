@@ -4,10 +4,9 @@ import { appNavigator, EntryContext, type DialogHandle } from '@/navigation';
 import { CustomFonts, h, palette, useSubmit, w } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
-import { BareButton } from '../common/BareButton';
 import { useScreen } from '../common/screen';
+import { CloseBelowButton } from '../dialogs/CloseBelowButton';
 import { CenteredDialog, logWhenClosed } from '../dialogs/DialogFrame';
-import { KvIcon } from '../KvIcon';
 
 export interface GetOrderItemProps {
   /** The outcome shown: its picture, message and button caption. */
@@ -79,10 +78,7 @@ export function GetOrderItem({ status, onTap }: GetOrderItemProps) {
         </div>
         <div style={{ height: h(50) }} />
       </div>
-      <div style={{ height: h(68) }} />
-      <BareButton aria-label="关闭" data-testid="get-order-item-close" onClick={close}>
-        <KvIcon glyph="xuifont:e603" size={h(60)} color={palette.surface} />
-      </BareButton>
+      <CloseBelowButton testId="get-order-item-close" onClose={close} />
     </CenteredDialog>
   );
 }
