@@ -3,46 +3,33 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildRefusals, chunkRefusal, isShippedBuild } from './scripts/build-guard.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
-/** Settings without which a production build would talk to nobody. */
-const REQUIRED_IN_PRODUCTION = ['VITE_BASE_URL', 'VITE_OAUTH_CLIENT_ID', 'VITE_OAUTH_CLIENT_SECRET'];
-
+/** A shipped build (any mode but the demo's and the tests') with test-only or missing settings fails. */
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
   return {
     name: 'kavrel-require-settings',
     config() {
-      if (mode !== 'production') return;
-      const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k]);
-      if (missing.length > 0) {
-        throw new Error(`Production build needs these settings: ${missing.join(', ')}`);
-      }
-      if (env.VITE_MOCK_BACKEND === 'true') {
-        throw new Error('A production build must not contain the stand-in backend (VITE_MOCK_BACKEND)');
-      }
-      if (env.VITE_E2E_HOOKS === 'true') {
-        throw new Error('A production build must not contain the test hooks (VITE_E2E_HOOKS)');
-      }
-      if (!/^https:\/\/[^/]+$/.test(env.VITE_BASE_URL)) {
-        throw new Error('VITE_BASE_URL of a production build must be an https origin (scheme and host, no path)');
-      }
+      const refusals = buildRefusals(mode, env);
+      if (refusals.length > 0) throw new Error(`Build refused:\n- ${refusals.join('\n- ')}`);
     },
   };
 }
 
-/** What must never reach a production bundle: the journeys' hooks and the component galleries. */
+/** What must never reach a shipped bundle: the journeys' hooks, the stand-in backend, the galleries. */
 function refuseTestCode(mode: string): Plugin {
   return {
     name: 'kavrel-refuse-test-code',
     apply: 'build',
     generateBundle(_options, bundle) {
-      if (mode !== 'production') return;
+      if (!isShippedBuild(mode)) return;
       for (const chunk of Object.values(bundle)) {
-        if (/Gallery/.test(chunk.fileName)) this.error(`Production bundle carries a test gallery: ${chunk.fileName}`);
-        if (chunk.type === 'chunk' && chunk.code.includes('__kavrelTest')) {
-          this.error(`Production bundle carries the test hooks: ${chunk.fileName}`);
-        }
+        const refusal = chunkRefusal(chunk.fileName, chunk.type === 'chunk' ? chunk.code : undefined);
+        if (refusal) this.error(refusal);
       }
     },
   };
@@ -92,13 +79,13 @@ function csp(env: Record<string, string>): Plugin {
   };
 }
 
-/** The stand-in backend's service worker is copied from public/; a production build must not ship it. */
+/** The stand-in backend's service worker is copied from public/; a shipped build must not carry it. */
 function dropMockWorker(mode: string): Plugin {
   return {
     name: 'kavrel-drop-mock-worker',
     apply: 'build',
     writeBundle(options) {
-      if (mode !== 'production' || !options.dir) return;
+      if (!isShippedBuild(mode) || !options.dir) return;
       rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true });
     },
   };

@@ -11,30 +11,30 @@ function int(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isInteger(n) ? n : fallback;
 }
 
-const env = import.meta.env;
-
+// Each variable is read by its full name: the bundler then builds in exactly these values, while
+// the whole `import.meta.env` object would carry every VITE_ variable of the build's environment.
 export const Settings = {
   /** HTTPS origin of the backend gateway, no path. */
-  baseUrl: text(env.VITE_BASE_URL),
-  oauthClientId: text(env.VITE_OAUTH_CLIENT_ID),
-  oauthClientSecret: text(env.VITE_OAUTH_CLIENT_SECRET),
+  baseUrl: text(import.meta.env.VITE_BASE_URL),
+  oauthClientId: text(import.meta.env.VITE_OAUTH_CLIENT_ID),
+  oauthClientSecret: text(import.meta.env.VITE_OAUTH_CLIENT_SECRET),
   /** Used by the native HTTP client only; a browser cannot tell connecting from waiting. */
-  connectTimeoutMs: int(env.VITE_CONNECT_TIMEOUT_MS, 60000),
-  receiveTimeoutMs: int(env.VITE_RECEIVE_TIMEOUT_MS, 30000),
-  mapKey: text(env.VITE_MAP_KEY),
-  pushAppKey: text(env.VITE_PUSH_APP_KEY),
-  pushChannel: text(env.VITE_PUSH_CHANNEL, 'developer-default'),
-  crashAppIdAndroid: text(env.VITE_CRASH_APP_ID_ANDROID),
-  crashAppIdIos: text(env.VITE_CRASH_APP_ID_IOS),
-  servicePhone: text(env.VITE_SERVICE_PHONE),
-  iosStoreUrl: text(env.VITE_IOS_STORE_URL),
-  /** Fixed verification code for store reviewers; empty (off) unless a demo or test build sets it. */
-  testVerificationCode: text(env.VITE_TEST_VCODE),
-  testMessageId: text(env.VITE_TEST_MSG_ID),
+  connectTimeoutMs: int(import.meta.env.VITE_CONNECT_TIMEOUT_MS, 60000),
+  receiveTimeoutMs: int(import.meta.env.VITE_RECEIVE_TIMEOUT_MS, 30000),
+  mapKey: text(import.meta.env.VITE_MAP_KEY),
+  pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
+  pushChannel: text(import.meta.env.VITE_PUSH_CHANNEL, 'developer-default'),
+  crashAppIdAndroid: text(import.meta.env.VITE_CRASH_APP_ID_ANDROID),
+  crashAppIdIos: text(import.meta.env.VITE_CRASH_APP_ID_IOS),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  iosStoreUrl: text(import.meta.env.VITE_IOS_STORE_URL),
+  /** Fixed verification code for store reviewers; empty (off) in every shipped build, set by the unit tests. */
+  testVerificationCode: text(import.meta.env.VITE_TEST_VCODE),
+  testMessageId: text(import.meta.env.VITE_TEST_MSG_ID),
   /** Version of the installed package, for the browser where the platform cannot tell it. */
-  appVersion: text(env.VITE_APP_VERSION, '0.0.0'),
+  appVersion: text(import.meta.env.VITE_APP_VERSION, '0.0.0'),
   /** The demo build runs the stand-in backend inside the page. */
-  mockBackend: env.VITE_MOCK_BACKEND === 'true',
+  mockBackend: import.meta.env.VITE_MOCK_BACKEND === 'true',
   /** Test-only hooks of the demo build (never set in production). */
-  e2eHooks: env.VITE_E2E_HOOKS === 'true',
+  e2eHooks: import.meta.env.VITE_E2E_HOOKS === 'true',
 } as const;
