@@ -1,6 +1,6 @@
 import { ImageIndex } from './ImageIndex';
-import { looksLikeImage } from './sniff';
-import { ImageRefused, type ImageCacheService, type ImageFileStore, type LoadedImage, type SqlOpener } from './types';
+import { decodesInWebView, looksLikeImage } from './sniff';
+import { ImageRefused, IndexUnavailable, type ImageCacheService, type ImageFileStore, type LoadedImage, type SqlOpener } from './types';
 
 /** 50 MB of pictures; the least recently shown go first beyond that. */
 export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
@@ -14,6 +14,8 @@ export interface DiskImageCacheOptions {
   /** A source for a downloaded picture (an object URL unless a test says otherwise). */
   readonly show?: (picture: Blob) => { src: string; release(): void };
   readonly newFileName?: (type: string) => string;
+  /** Whether the web view can draw a downloaded picture (tests inject one; jsdom decodes nothing). */
+  readonly decode?: (picture: Blob) => Promise<boolean>;
 }
 
 const EXTENSIONS: Record<string, string> = {
@@ -56,6 +58,7 @@ export class DiskImageCache implements ImageCacheService {
   private readonly now: () => number;
   private readonly show: (picture: Blob) => { src: string; release(): void };
   private readonly newFileName: (type: string) => string;
+  private readonly decode: (picture: Blob) => Promise<boolean>;
   private opened: Promise<ImageIndex> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly downloads = new Map<string, Promise<Blob>>();
@@ -63,10 +66,13 @@ export class DiskImageCache implements ImageCacheService {
 
   constructor(private readonly options: DiskImageCacheOptions) {
     this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
-    this.fetchAnswer = options.fetch ?? ((address) => fetch(address, { credentials: 'omit' }));
+    // Pictures live on the picture host, another origin than the app's: asked with CORS, and never
+    // with the app's cookies or any other credential.
+    this.fetchAnswer = options.fetch ?? ((address) => fetch(address, { mode: 'cors', credentials: 'omit' }));
     this.now = options.now ?? Date.now;
     this.show = options.show ?? objectUrl;
     this.newFileName = options.newFileName ?? randomFileName;
+    this.decode = options.decode ?? decodesInWebView;
   }
 
   async load(address: string): Promise<LoadedImage> {
@@ -101,13 +107,18 @@ export class DiskImageCache implements ImageCacheService {
     });
   }
 
-  /** Opens the index once; a database that cannot be read is thrown away with its files and made anew. */
+  /**
+   * Opens the index once. A database that cannot be read is thrown away with its files and made
+   * anew; an index that cannot be reached (`IndexUnavailable`) fails this picture only, keeps
+   * everything stored, and is opened again for the next.
+   */
   private index(): Promise<ImageIndex> {
     this.opened ??= (async () => {
       const { index: opener, files } = this.options;
       try {
         return await ImageIndex.prepare(await opener.open());
-      } catch {
+      } catch (error) {
+        if (error instanceof IndexUnavailable) throw error;
         await opener.discard();
         await files.clear().catch(() => {});
         return ImageIndex.prepare(await opener.open());
@@ -147,15 +158,20 @@ export class DiskImageCache implements ImageCacheService {
     return running;
   }
 
-  /** The answer's bytes when it is a picture; refuses error statuses and anything but a picture. */
+  /**
+   * The answer's bytes when it is a whole picture: a 200 answer (a 206 part or another status is
+   * refused) of a picture type, bytes of a known picture format, and a picture that decodes.
+   */
   private async fetchPicture(address: string): Promise<Blob> {
     const answer = await this.fetchAnswer(address);
-    if (!answer.ok) throw new ImageRefused(address, `status ${answer.status}`);
+    if (answer.status !== 200) throw new ImageRefused(address, `status ${answer.status}`);
     const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (!type.startsWith('image/')) throw new ImageRefused(address, `type ${type || 'missing'}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
     if (!looksLikeImage(bytes, type)) throw new ImageRefused(address, 'bytes are no picture');
-    return new Blob([bytes], { type });
+    const picture = new Blob([bytes], { type });
+    if (!(await this.decode(picture).catch(() => false))) throw new ImageRefused(address, 'picture does not decode');
+    return picture;
   }
 
   /** Writes the file, then its row; evicts the least recently used until the bound holds again. */

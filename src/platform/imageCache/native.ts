@@ -1,7 +1,7 @@
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { DiskImageCache, DEFAULT_MAX_BYTES } from './DiskImageCache';
-import type { ImageFileStore, SqlOpener, SqlPort, SqlRow, SqlValue } from './types';
+import { IndexUnavailable, type ImageFileStore, type SqlOpener, type SqlPort, type SqlRow, type SqlValue } from './types';
 
 /*
  * On a phone the picture files are kept in the app's cache folder (Capacitor Filesystem) and the
@@ -29,7 +29,10 @@ const dataRows = (rows: unknown[] | undefined): SqlRow[] =>
 
 const nativeIndex: SqlOpener = {
   async open(): Promise<SqlPort> {
-    const db = await connection();
+    // A plugin that fails to load or connect says nothing about the database file.
+    const db = await connection().catch((error: unknown) => {
+      throw new IndexUnavailable(error);
+    });
     if (!(await db.isDBOpen()).result) await db.open();
     return {
       exec: async (sql) => void (await db.execute(sql, false)),

@@ -1,5 +1,5 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import type { SqlOpener, SqlPort, SqlRow, SqlValue } from './types';
+import { IndexUnavailable, type SqlOpener, type SqlPort, type SqlRow, type SqlValue } from './types';
 
 /** Where the bytes of an in-memory SQLite database are kept between starts. */
 export interface DatabaseBytes {
@@ -53,14 +53,28 @@ class SqlJsPort implements SqlPort {
 /**
  * SQLite through sql.js: the database lives in memory and is written back whole to `bytes`
  * after each change. `engine` loads sql.js and its wasm (the web build loads both only here).
+ * An engine or a store that fails to load is `IndexUnavailable` and is asked again on the next
+ * open; stored bytes that are empty or no database are a database that cannot be read.
  */
 export function sqlJsOpener(bytes: DatabaseBytes, engine: () => Promise<SqlJsStatic>): SqlOpener {
   let sql: Promise<SqlJsStatic> | undefined;
   return {
     async open() {
-      sql ??= engine();
-      const SQL = await sql;
-      const stored = await bytes.load();
+      let SQL: SqlJsStatic;
+      let stored: Uint8Array | null;
+      try {
+        sql ??= engine();
+        SQL = await sql;
+      } catch (error) {
+        sql = undefined;
+        throw new IndexUnavailable(error);
+      }
+      try {
+        stored = await bytes.load();
+      } catch (error) {
+        throw new IndexUnavailable(error);
+      }
+      if (stored?.length === 0) throw new Error('image index is an empty file');
       return new SqlJsPort(stored ? new SQL.Database(stored) : new SQL.Database(), bytes);
     },
     discard: () => bytes.drop(),

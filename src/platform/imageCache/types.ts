@@ -35,6 +35,18 @@ export class ImageRefused extends Error {
   }
 }
 
+/**
+ * The index could not be reached at all (the SQLite engine or its storage failed to load), which
+ * says nothing about the database itself: the cache stays off for this picture and is asked again
+ * for the next, and nothing kept is thrown away.
+ */
+export class IndexUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super('image index unavailable');
+    this.name = 'IndexUnavailable';
+  }
+}
+
 /** A value bound to one `?` of a statement. */
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -54,6 +66,10 @@ export interface SqlPort {
 
 /** Opens the index database; `discard` throws the stored one away so the next open starts empty. */
 export interface SqlOpener {
+  /**
+   * Rejects with `IndexUnavailable` when the engine or the storage cannot be loaded; any other
+   * failure means the stored database cannot be read.
+   */
   open(): Promise<SqlPort>;
   discard(): Promise<void>;
 }
