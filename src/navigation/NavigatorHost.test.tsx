@@ -73,7 +73,7 @@ describe('NavigatorHost', () => {
     expect(layer('/a').style.animation).toBe('');
     expect(document.querySelector('[data-kv-path="/"]')).toBeNull();
     // Over a page it slides as ever.
-    act(() => void nav.push('/a'));
+    act(() => void nav.push('/'));
     expect(document.querySelectorAll('[data-kv-phase="enter"]')).toHaveLength(1);
   });
 

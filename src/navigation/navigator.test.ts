@@ -305,3 +305,61 @@ describe('Back key', () => {
     expect(paths(nav)).toEqual(['/', '/a', '/b']);
   });
 });
+
+describe('Two openings in one task (a double tap)', () => {
+  test.each([
+    ['push', (nav: Navigator) => nav.push('/a'), ['/', '/a']],
+    ['replace', (nav: Navigator) => nav.replace('/a'), ['/a']],
+    ['pushAndRemoveUntil', (nav: Navigator) => nav.pushAndRemoveUntil('/a', () => false), ['/a']],
+    ['push with a query', (nav: Navigator) => nav.push('/a?goodSrcId=1'), ['/', '/a']],
+  ] as const)('a second identical %s is refused and resolves with nothing', async (_name, open, after) => {
+    const nav = makeNavigator();
+    const first = open(nav);
+    await expect(open(nav)).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(after);
+    nav.pop('done');
+    if (after.length > 1) await expect(first).resolves.toBe('done');
+  });
+
+  test('another path opens; the same one opens again once the first has closed or the task has ended', async () => {
+    const nav = makeNavigator();
+    void nav.push('/a');
+    void nav.push('/b');
+    void nav.push('/a?goodSrcId=2');
+    expect(paths(nav)).toEqual(['/', '/a', '/b', '/a']);
+    nav.popUntil((e) => e.path === '/');
+    void nav.push('/a');
+    expect(paths(nav)).toEqual(['/', '/a']);
+    await flush();
+    void nav.push('/a');
+    expect(paths(nav)).toEqual(['/', '/a', '/a']);
+  });
+
+  test('a second push while the guards of the first are still answering is refused', async () => {
+    const nav = makeNavigator();
+    let allow!: (ok: boolean) => void;
+    nav.addGuard(() => new Promise<boolean>((r) => (allow = r)));
+    const first = nav.push('/a');
+    await expect(nav.push('/a')).resolves.toBeUndefined();
+    allow(true);
+    await flush();
+    expect(paths(nav)).toEqual(['/', '/a']);
+    nav.pop(1);
+    await expect(first).resolves.toBe(1);
+  });
+
+  test('a second dialog of the same name gets the first handle and builds nothing; loading dialogs each show', () => {
+    const nav = makeNavigator();
+    const render = vi.fn(() => 'sheet');
+    const first = nav.showDialog(render, { kind: 'sheet', name: 'image-picker' });
+    const second = nav.showDialog(render, { kind: 'sheet', name: 'image-picker' });
+    expect(second).toBe(first);
+    expect(render).toHaveBeenCalledTimes(1);
+    nav.showDialog(() => 'notice', { name: 'notice' });
+    nav.showDialog(() => 'loading', { kind: 'loading' });
+    nav.showDialog(() => 'loading', { kind: 'loading' });
+    expect(paths(nav)).toEqual(['/', 'dialog:image-picker', 'dialog:notice', 'dialog:loading', 'dialog:loading']);
+    first.close();
+    expect(nav.showDialog(render, { kind: 'sheet', name: 'image-picker' })).not.toBe(first);
+  });
+});

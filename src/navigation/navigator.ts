@@ -43,6 +43,16 @@ interface Held {
   open: boolean;
 }
 
+/** A page or dialog asked for in the current task, kept to refuse a second identical one. */
+interface Opening {
+  /** The guards have not answered yet. */
+  pending: boolean;
+  /** The entry it opened, once it has. */
+  entryId?: number;
+  /** The handle handed out for a dialog. */
+  handle?: DialogHandle<never>;
+}
+
 export interface NavigatorOptions {
   observer?: RouteObserver;
 }
@@ -76,6 +86,7 @@ export class Navigator {
   private routeMap = new Map<string, RouteDefinition>();
   private nextId = 1;
   private hosts = 0;
+  private readonly opening = new Map<string, Opening>();
 
   constructor(options: NavigatorOptions = {}) {
     this.observer = options.observer ?? new RouteObserver();
@@ -188,8 +199,12 @@ export class Navigator {
     options: DialogOptions = {},
   ): DialogHandle<T> {
     const kind: Exclude<EntryKind, 'page'> = options.kind ?? 'dialog';
-    const id = this.nextId++;
     const path = `dialog:${options.name ?? kind}`;
+    // A loading dialog belongs to the work it covers, so two runs each show their own.
+    const key = kind === 'loading' ? undefined : path;
+    const twin = key === undefined ? undefined : this.openingNow(key);
+    if (twin?.handle) return twin.handle as DialogHandle<T>;
+    const id = this.nextId++;
     const entry: StackEntry = {
       id,
       kind,
@@ -225,6 +240,7 @@ export class Navigator {
     };
     this.stack.push(held);
     this.layerList = [...this.layerList, this.layerOf(held, 'idle')];
+    if (key !== undefined) this.noteOpening(key, { pending: false, entryId: id, handle: handle as DialogHandle<never> });
     this.emit();
     return handle;
   }
@@ -310,10 +326,17 @@ export class Navigator {
       console.warn(`[navigator] no route for ${path}`);
       return Promise.resolve(undefined);
     }
+    if (this.openingNow(fullPath)) {
+      console.log(`[navigator] ${fullPath} is opening already`);
+      return Promise.resolve(undefined);
+    }
+    const opening: Opening = { pending: true };
+    this.noteOpening(fullPath, opening);
     const request: NavigationRequest = { action, path, query, args, navigator: this };
     const guards = [...this.guards, ...(route.guards ?? [])];
     return new Promise<T | undefined>((resolve, reject) => {
       const fail = (error: unknown) => {
+        opening.pending = false;
         this.onRouteError?.(error, request);
         reject(error);
       };
@@ -339,10 +362,35 @@ export class Navigator {
           fail(error);
           return;
         }
+        opening.pending = false;
+        opening.entryId = held.entry.id;
         this.putOnTop(held, removeCount);
       };
-      this.askGuards(guards, request, apply, () => resolve(undefined), fail);
+      const refuse = () => {
+        opening.pending = false;
+        resolve(undefined);
+      };
+      this.askGuards(guards, request, apply, refuse, fail);
     });
+  }
+
+  /**
+   * The same page (by its full path) or dialog (by its name) asked for again in the task that
+   * asked for it first, while that one is still on its way or open: two taps that land before the
+   * app can draw the first answer. The second is refused; a dialog's caller gets the first handle.
+   */
+  private openingNow(key: string): Opening | undefined {
+    const opening = this.opening.get(key);
+    if (!opening) return undefined;
+    if (opening.pending) return opening;
+    const id = opening.entryId;
+    return this.stack.some((h) => h.entry.id === id) ? opening : undefined;
+  }
+
+  /** Keeps an opening until the task that asked for it has ended. */
+  private noteOpening(key: string, opening: Opening): void {
+    if (this.opening.size === 0) setTimeout(() => this.opening.clear(), 0);
+    this.opening.set(key, opening);
   }
 
   private askGuards(

@@ -12,7 +12,7 @@ import { signIn } from '@/services/testing';
 import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { palette, ToastUtils } from '@/ui/foundation';
-import { dialogPaths, fakePhotos, pagePaths } from '@/ui/kit/testing';
+import { dialogPaths, doubleTap, fakePhotos, pagePaths } from '@/ui/kit/testing';
 import { certificationRow, countRow, ratingSummary } from './myRules';
 import { myRoutes } from './routes';
 import { TabMyPage } from './TabMyPage';
@@ -116,6 +116,17 @@ describe('the tab', () => {
     await waitFor(() => expect(pagePaths()).toEqual(['/', '/new-id-verified-page']));
   });
 
+  it.each([
+    ['实名认证', '/new-id-verified-page'],
+    ['意见反馈', '/feed-back-page'],
+    ['关于我们', '/my-about'],
+    ['设置', '/my-settings'],
+  ])('a double tap on "%s" opens one page', async (title, path) => {
+    await showTab('13800138000');
+    doubleTap(row(title));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', path]));
+  });
+
   it('reloads the record when a page it opened closes, not when one opened above that closes', async () => {
     await showTab(DAY_PHONE);
     const loads = () => requests.filter((r) => r.endsWith('/getUserInfo')).length;
@@ -136,7 +147,9 @@ describe('the tab', () => {
     const commonUpload = vi.spyOn(MyService, 'commonUpload').mockReturnValue(upload.promise);
     const uploadAvatar = vi.spyOn(MyService, 'uploadAvatar');
 
-    await user().click(screen.getByTestId('my-avatar'));
+    // A double tap opens one sheet, so one photo goes up.
+    doubleTap(screen.getByTestId('my-avatar'));
+    expect(dialogPaths()).toEqual(['dialog:image-picker']);
     await user().click(within(screen.getByTestId('image-picker-sheet')).getByLabelText('从相册选择'));
     await waitFor(() => expect(commonUpload).toHaveBeenCalledTimes(1));
     expect(commonUpload.mock.calls[0][1]).toBe('avatar.jpg');

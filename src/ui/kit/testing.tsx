@@ -24,6 +24,17 @@ export async function showPage(view: ReactNode): Promise<void> {
   });
 }
 
+/**
+ * A fast thumb's double tap: two clicks in one task, both handled before the app can draw what the
+ * first one opened or sent.
+ */
+export function doubleTap(element: HTMLElement): void {
+  act(() => {
+    element.click();
+    element.click();
+  });
+}
+
 /** The paths of every entry on the stack, pages and dialogs, bottom first. */
 export const entryPaths = () => appNavigator.entries.map((e) => e.path);
 

@@ -7,7 +7,7 @@ import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation'
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { WayBillPage } from './WayBillPage';
-import { dialogPaths, pagePaths } from '@/ui/kit/testing';
+import { dialogPaths, doubleTap, pagePaths } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -33,6 +33,7 @@ let refuse: string | undefined;
 let voids: Record<string, unknown>[] = [];
 let voidAnswer: { code: number; msg: string } = { code: 200, msg: '操作成功' };
 let hasDefaultCard = true;
+let defaultChecks = 0;
 
 function listHandler() {
   return http.get('*/kelto-fre/wayBill/list', async ({ request }) => {
@@ -68,6 +69,7 @@ beforeEach(async () => {
   voids = [];
   voidAnswer = { code: 200, msg: '操作成功' };
   hasDefaultCard = true;
+  defaultChecks = 0;
   ToastUtils.dismiss();
   await freshAppState();
   server.use(
@@ -81,11 +83,12 @@ beforeEach(async () => {
       }
       return HttpResponse.json({ ...voidAnswer, data: null });
     }),
-    http.get('*/kelto-user/frontuserbank/getDefaultCard', () =>
-      HttpResponse.json(
+    http.get('*/kelto-user/frontuserbank/getDefaultCard', () => {
+      defaultChecks++;
+      return HttpResponse.json(
         hasDefaultCard ? { code: 200, msg: '', data: {} } : { code: 400, msg: '无默认卡', data: null },
-      ),
-    ),
+      );
+    }),
   );
 });
 
@@ -287,6 +290,17 @@ describe('void', () => {
     expect(ids()).toEqual(['V1']);
   });
 
+  test('a double tap on "确认" sends one void', async () => {
+    groups = { 0: [row('V1', '03')] };
+    await openList();
+    await user().click(screen.getByText('确认作废'));
+    doubleTap(screen.getByText('确认'));
+    await waitFor(() => expect(voids).toHaveLength(1));
+    await idle();
+    await shown();
+    expect(voids).toHaveLength(1);
+  });
+
   test('two voids of the same waybill carry different request numbers', async () => {
     groups = { 0: [row('V1', '03')] };
     voidAnswer = { code: 400, msg: '请稍后' };
@@ -335,6 +349,20 @@ describe('receiving and opening a waybill', () => {
     await user().click(screen.getByTestId('waybill-route'));
     await waitFor(() => expect(pagePaths()).toEqual(['/', path]));
     expect((appNavigator.entries[1].args as { wayBillId: string }).wayBillId).toBe('T1');
+  });
+
+  test.each([
+    ['收货', '2', ['/', '/shou-huo-page'], []],
+    ['装货', '1', ['/', '/zhuang-huo-page'], []],
+    ['确认作废', '03', ['/'], ['dialog:waybill-remove']],
+  ])('a double tap on "%s" opens one thing and checks the default card at most once', async (caption, status, pages, dialogs) => {
+    groups = { 0: [row('D1', status)] };
+    await openList();
+    doubleTap(screen.getByText(caption));
+    await waitFor(() => expect([...pagePaths(), ...dialogPaths()]).toEqual([...pages, ...dialogs]));
+    expect(pagePaths()).toEqual(pages);
+    expect(dialogPaths()).toEqual(dialogs);
+    expect(defaultChecks).toBe(caption === '收货' ? 1 : 0);
   });
 
   test('a button tap opens its step only, not the detail as well', async () => {

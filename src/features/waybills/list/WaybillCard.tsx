@@ -12,7 +12,7 @@ import {
   ZhuangHuoPageArguments,
 } from '@/navigation';
 import { BankService } from '@/services';
-import { h, palette, sp, textOr, w } from '@/ui/foundation';
+import { h, palette, sp, textOr, useSubmit, w, type Submit } from '@/ui/foundation';
 import { BareButton, showGetOrderItem } from '@/ui/kit';
 import { showRemoveDialog, WaybillCardBody } from '../shared';
 import { opensSettlementDetail, statusButtons, type StatusButton, type WaybillAction } from './statusActions';
@@ -35,7 +35,7 @@ export function showSuccessOrFailuer(status: StatusModal): void {
   showGetOrderItem(status, () => appNavigator.push('/bank-page'));
 }
 
-function run(action: WaybillAction, row: WayBillAll, onVoided: () => void): void {
+function run(action: WaybillAction, row: WayBillAll, onVoided: () => void, submit: Submit): void {
   switch (action) {
     case 'load':
       void appNavigator.push('/zhuang-huo-page', new ZhuangHuoPageArguments(row));
@@ -47,8 +47,9 @@ function run(action: WaybillAction, row: WayBillAll, onVoided: () => void): void
       void appNavigator.push('/update-waybill-page', new UpdateWaybillPageArguments(row, 0));
       return;
     case 'receive':
-      // A transport failure has been shown by the backend client; nothing follows.
-      receiveWithDefaultCheck(row).catch(() => {});
+      // One check at a time, so a double tap opens one receiving page. A transport failure has
+      // been shown by the backend client; nothing follows.
+      submit.run(() => receiveWithDefaultCheck(row)).catch(() => {});
       return;
     case 'void':
       showRemoveDialog(row, onVoided);
@@ -112,6 +113,7 @@ export interface WaybillCardProps {
 export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillCardProps): ReactNode {
   const status = row.vehicleWayBillStatus;
   const buttons = statusButtons(status);
+  const submit = useSubmit();
   return (
     <div style={{ padding: `${h(20)} ${w(24)} 0` }}>
       <div
@@ -158,7 +160,7 @@ export const WaybillCard = memo(function WaybillCard({ row, onVoided }: WaybillC
           failReasonLabel="失败原因: "
           actionsStyle={{ display: 'flex', justifyContent: 'flex-end', gap: 8, minHeight: 36 }}
           actions={buttons.map((b) => (
-            <ButtonView key={b.caption} button={b} onTap={() => run(b.action, row, onVoided)} />
+            <ButtonView key={b.caption} button={b} onTap={() => run(b.action, row, onVoided, submit)} />
           ))}
         />
       </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import type { WayBillAll } from '@/models';
 import { appNavigator, type DialogHandle } from '@/navigation';
-import { palette } from '@/ui/foundation';
+import { palette, useSubmit } from '@/ui/foundation';
 import { BareButton, CenteredDialog } from '@/ui/kit';
 import { randomNum, REQUEST_NO_LENGTH } from './randomNum';
 import { showZhStateDialog, WAYBILL_DIALOG_MARGIN } from './WaybillZhDialog';
@@ -39,17 +39,20 @@ export function WaybillRemovePageDialog({
   onRemoved,
   close,
 }: WaybillRemovePageDialogProps): ReactNode {
-  const confirm = async () => {
-    close();
-    const res = await getRemove(itemKey.wayBillId);
-    if (res === null) return;
-    if (isOk(res)) {
-      console.log(`运单已作废 ${itemKey.wayBillId ?? ''}`);
-      onRemoved?.();
-    } else {
-      showZhStateDialog(msgOf(res));
-    }
-  };
+  const submit = useSubmit();
+  // A second "确认" that lands before the dialog has gone sends nothing.
+  const confirm = () =>
+    submit.run(async () => {
+      close();
+      const res = await getRemove(itemKey.wayBillId);
+      if (res === null) return;
+      if (isOk(res)) {
+        console.log(`运单已作废 ${itemKey.wayBillId ?? ''}`);
+        onRemoved?.();
+      } else {
+        showZhStateDialog(msgOf(res));
+      }
+    });
   return (
     <CenteredDialog
       testId="waybill-remove-dialog"
