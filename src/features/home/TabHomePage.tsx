@@ -19,19 +19,23 @@ const NO_ROWS: readonly never[] = [];
 /**
  * One of the home tab's short lists, loaded on mount and on each `reload`; each answer replaces
  * it whole; a slow older answer never overwrites a newer one. A refusal (already shown by the
- * service) or a failure leaves the list as it was.
+ * service) or a failure leaves the list as it was. An answer with more rows than `size` asked
+ * for shows the first `size` of them.
  */
-function useShortList<T>(load: () => Promise<{ records?: readonly (T | null)[] | null } | null>) {
+function useShortList<T>(
+  load: (size: number) => Promise<{ records?: readonly (T | null)[] | null } | null>,
+  size: number,
+) {
   const { data, reload } = usePageData<readonly T[]>(async (shown) => {
-    const page = await load();
+    const page = await load(size);
     if (!page) return shown ?? NO_ROWS;
-    return (page.records ?? []).filter((r): r is T => r !== null && r !== undefined);
+    return (page.records ?? []).filter((r): r is T => r !== null && r !== undefined).slice(0, size);
   }, []);
   return [data ?? NO_ROWS, reload] as const;
 }
 
-const getIndexGoods = () => GoodsService.getList(1, HOME_LIST_SIZE);
-const getIndexOrder = () => OrderService.orderList(1, HOME_LIST_SIZE);
+const getIndexGoods = (size: number) => GoodsService.getList(1, size);
+const getIndexOrder = (size: number) => OrderService.orderList(1, size);
 
 /**
  * Tab 0 "主页": the brand bar, the curved header with the waybill shortcuts, the banner, the
@@ -40,8 +44,8 @@ const getIndexOrder = () => OrderService.orderList(1, HOME_LIST_SIZE);
  */
 export function TabHomePage(): ReactNode {
   useScreenUtil();
-  const [goods, loadGoods] = useShortList<GoodsItem>(getIndexGoods);
-  const [orders, loadOrders] = useShortList<OrderModel>(getIndexOrder);
+  const [goods, loadGoods] = useShortList<GoodsItem>(getIndexGoods, HOME_LIST_SIZE);
+  const [orders, loadOrders] = useShortList<OrderModel>(getIndexOrder, HOME_LIST_SIZE);
 
   const refresh = async () => {
     await hold(HOME_REFRESH_HOLD_MS);

@@ -9,6 +9,7 @@ import { appNavigator, MainHomePageArguments, NavigatorHost } from '@/navigation
 import { signIn } from '@/services/testing';
 import { AppStatus, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
+import { doubleTap } from '@/ui/kit/testing';
 import { BANNER_INTERVAL_MS, BANNER_TURN_MS, HomeBannerArea } from './HomeBannerArea';
 import { TabHomePage } from './TabHomePage';
 
@@ -66,6 +67,20 @@ test("asks for two of each list and shows them, with a dispatched order's button
   ]);
 });
 
+test('an answer with more rows than asked for shows the two asked for', async () => {
+  const orders = Array.from({ length: 5 }, (_, i) => ({ orderId: `O${i}`, orderStatus: '1' }));
+  const goods = Array.from({ length: 5 }, (_, i) => ({ goodsId: `G${i}` }));
+  server.use(
+    http.get('*/kelto-fre/orderBill/list', () => emptyPage(orders)),
+    http.post('*/kelto-fre/publishinfo/publishOrder', () => emptyPage(goods)),
+  );
+  await openHome();
+  await screen.findByTestId('home-orders');
+  await screen.findByTestId('home-goods');
+  expect(within(screen.getByTestId('home-orders')).getAllByTestId('order-card')).toHaveLength(2);
+  expect(within(screen.getByTestId('home-goods')).getAllByTestId('source-card')).toHaveLength(2);
+});
+
 test.each([
   ['both lists empty', [], [], false, false, true],
   ['no orders, offers', [], 'offers', false, true, false],
@@ -94,13 +109,13 @@ test("the shortcuts open the waybill tab on their sub-tab in the main page's pla
     expect(stack()).toEqual(['/main-home-page']);
     expect(Store.value(AppStatus).tabIndex).toBe(3);
   }
-  await userEvent.click(screen.getByRole('button', { name: '异常运单' }));
+  doubleTap(screen.getByRole('button', { name: '异常运单' }));
   expect(stack()).toEqual(['/main-home-page', '/exception-way-bill-page']);
 });
 
 test('"查看全部" opens the orders page, or the offers tab in the main page\'s place', async () => {
   await openHome();
-  await userEvent.click(await screen.findByTestId('home-orders-all'));
+  doubleTap(await screen.findByTestId('home-orders-all'));
   expect(stack()).toEqual(['/main-home-page', '/order-page']);
   act(() => void appNavigator.pop());
   await userEvent.click(await screen.findByTestId('home-goods-all'));
