@@ -10,7 +10,7 @@ import { MyService } from '@/services';
 import { signIn } from '@/services/testing';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
-import { fakePhotos } from '@/ui/kit/testing';
+import { doubleTap, fakePhotos } from '@/ui/kit/testing';
 import { CLOSE_AFTER_MS } from './FeedBackPage';
 import { myRoutes } from './routes';
 
@@ -59,11 +59,11 @@ const chip = (page: HTMLElement, title: string) => within(page).getByText(title)
 const confirmButton = () => screen.getByTestId('feedback-confirm') as HTMLButtonElement;
 
 describe('feedback', () => {
-  it('sends the chosen categories in choice order, the text and the photo, then closes a second later', async () => {
+  it('sends the chosen categories in choice order, the text and the photo, once, then closes a second later', async () => {
     const page = await openFeedback();
     expect(confirmButton().disabled).toBe(true);
-    for (const title of ['功能异常', '产品建议', '功能异常']) await user().click(chip(page, title));
-    expect(within(page).getAllByTestId('tag').filter((t) => t.dataset.selected === 'true').map((t) => t.textContent)).toEqual(['产品建议']);
+    for (const title of ['其他问题', '功能异常', '产品建议', '功能异常']) await user().click(chip(page, title));
+    expect(within(page).getAllByTestId('tag').filter((t) => t.dataset.selected === 'true').map((t) => t.textContent)).toEqual(['产品建议', '其他问题']);
 
     const field = screen.getByTestId('feedback-text') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '装'.repeat(120) } });
@@ -80,13 +80,21 @@ describe('feedback', () => {
     const saveUrl = (await upload.mock.results[0].value)?.saveUrl as string;
 
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    const send = vi.spyOn(MyService, 'feedback');
     fireEvent.click(confirmButton());
     await waitFor(() => expect(ToastUtils.current?.text).toBe('提交成功'));
-    expect(JSON.parse(bodies[0])).toEqual({ commitDevice: '0', commitInfo: '卸货点排队太久', commitRole: '01', commitTag: ['产品建议'], photoUrl: saveUrl });
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(JSON.parse(bodies[0])).toEqual({ commitDevice: '0', commitInfo: '卸货点排队太久', commitRole: '01', commitTag: ['其他问题', '产品建议'], photoUrl: saveUrl });
     expect(Object.keys(JSON.parse(bodies[0]))).toEqual(['commitDevice', 'commitInfo', 'commitRole', 'commitTag', 'photoUrl']);
+    // Taps in the second before the page closes send nothing more.
+    await act(async () => vi.advanceTimersByTime(CLOSE_AFTER_MS / 2));
+    fireEvent.click(confirmButton());
+    doubleTap(confirmButton());
+    expect(send).toHaveBeenCalledTimes(1);
     expect(pages()).toEqual(['/', '/feed-back-page']);
-    await act(async () => vi.advanceTimersByTime(CLOSE_AFTER_MS));
+    await act(async () => vi.advanceTimersByTime(CLOSE_AFTER_MS / 2));
     await waitFor(() => expect(pages()).toEqual(['/']));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('sends once while the answer is on its way; no category and no photo give [] and ""', async () => {
