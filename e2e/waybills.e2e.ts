@@ -134,9 +134,29 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
   await page.getByText('我知道了').click();
   await page.getByTestId('waybill-notice-dialog').waitFor({ state: 'detached' });
 
-  await clearRequests(page);
+  // A message of 2,000 characters scrolls inside the card; "我知道了" stays on the screen.
+  const long = `运单状态已变更，${'请联系货主核实后重试。'.repeat(200)}`.slice(0, 2000);
+  await script(page, '/doCancelWayBill', { code: 400, msg: long });
   await voidCard.getByText('确认作废').click();
   await page.getByText('确认', { exact: true }).click();
+  const message = page.getByTestId('waybill-notice-message');
+  await message.waitFor();
+  expect(await message.textContent()).toBe(long);
+  expect(await message.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  const button = (await page.getByText('我知道了').boundingBox())!;
+  expect(button.y).toBeGreaterThanOrEqual(0);
+  expect(button.y + button.height).toBeLessThanOrEqual(812);
+  await app.screenshot('waybills-void-refused-long');
+  await page.getByText('我知道了').click();
+  await page.getByTestId('waybill-notice-dialog').waitFor({ state: 'detached' });
+
+  // A double tap on "确认": both clicks in one task, one void.
+  await clearRequests(page);
+  await voidCard.getByText('确认作废').click();
+  await page.getByText('确认', { exact: true }).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await expect.poll(() => listAsked(page)).toEqual(['0/1']);
   await noLoading(page);
   await expect.poll(() => card(page, '作废申请').count()).toBe(0);

@@ -45,13 +45,17 @@ export interface WaybillZhDialogProps {
   onClose: () => void;
 }
 
-/** The notice card: the failure icon, the message and "我知道了". */
+/**
+ * The notice card: the failure icon, the message and "我知道了". The card never grows past the
+ * screen: a long message scrolls inside it, between the icon and the button, which stay in view.
+ */
 export function WaybillZhDialog({ msg, onClose }: WaybillZhDialogProps): ReactNode {
   return (
     <CenteredDialog
       testId="waybill-notice-dialog"
       style={{
         width: `calc(100vw - ${2 * WAYBILL_DIALOG_MARGIN}px)`,
+        maxHeight: `calc(100% - ${2 * WAYBILL_DIALOG_MARGIN}px)`,
         boxSizing: 'border-box',
         padding: '24px 20px 20px',
         borderRadius: 12,
@@ -61,10 +65,14 @@ export function WaybillZhDialog({ msg, onClose }: WaybillZhDialogProps): ReactNo
         alignItems: 'center',
       }}
     >
-      {getIconStyle(IconState.failure)}
+      <div style={{ flexShrink: 0, display: 'flex' }}>{getIconStyle(IconState.failure)}</div>
       <div
+        data-testid="waybill-notice-message"
         style={{
           margin: '16px 0 24px',
+          minHeight: 0,
+          overflowY: 'auto',
+          alignSelf: 'stretch',
           fontSize: 16,
           lineHeight: 1.5,
           color: palette.textPrimary,
@@ -74,7 +82,9 @@ export function WaybillZhDialog({ msg, onClose }: WaybillZhDialogProps): ReactNo
       >
         {msg}
       </div>
-      <WaybillMainButton onTap={onClose}>我知道了</WaybillMainButton>
+      <div style={{ flexShrink: 0, alignSelf: 'stretch' }}>
+        <WaybillMainButton onTap={onClose}>我知道了</WaybillMainButton>
+      </div>
     </CenteredDialog>
   );
 }
