@@ -68,6 +68,16 @@ describe('menu rows and the rating summary', () => {
       { average: '0.0', stars: 0, count: '--', shares: ['--%', '--%', '--%'] },
     ],
     [
+      'a share with a fraction of a percent',
+      { averageStars: '4.5', totalCommit: 1000, goodPercent: '0.854', commonPercent: '0.1', badPercent: '0.046' },
+      { average: '4.5', stars: 4.5, count: '1000', shares: ['85.4%', '10.0%', '4.6%'] },
+    ],
+    [
+      'shares that are no finite numbers',
+      { averageStars: '4', totalCommit: 2, goodPercent: '1e999', commonPercent: 'NaN', badPercent: '-Infinity' },
+      { average: '4.0', stars: 4, count: '2', shares: ['--%', '--%', '--%'] },
+    ],
+    [
       'odd texts',
       { averageStars: 'abc', totalCommit: 3, goodPercent: 'x', commonPercent: '', badPercent: '1' },
       { average: '--', stars: 0, count: '3', shares: ['--%', '--%', '100.0%'] },

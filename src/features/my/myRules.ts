@@ -1,5 +1,5 @@
 import { isCertified, type RatingModel, type User } from '@/models';
-import { palette } from '@/ui/foundation';
+import { palette, percentOf, percentText } from '@/ui/foundation';
 
 /** What a count or a score shows when the record lacks it or holds no number. */
 export const NO_VALUE = '--';
@@ -74,12 +74,11 @@ function averageText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(Math.round(value * 100) / 100);
 }
 
-/** A share of the ratings (a fraction such as "0.85") as a bar value and a rounded text. */
+/** A share of the ratings (a fraction such as "0.854") as a bar value and its text ("85.4%"). */
 function share(label: string, fraction: string | null | undefined): RatingSummary['shares'][number] {
-  const f = decimalOf(fraction);
-  if (f === undefined) return { label, percent: 0, text: `${NO_VALUE}%` };
-  const percent = Math.round(f * 1000) / 10;
-  return { label, percent, text: `${percent.toFixed(1)}%` };
+  const percent = percentOf(fraction);
+  if (percent === undefined) return { label, percent: 0, text: `${NO_VALUE}%` };
+  return { label, percent, text: `${percentText(fraction, NO_VALUE)}%` };
 }
 
 /** The summary of a fresh page, before the answer: zeros. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { numberOr, textOr, timeNoYear, yuanFromFen } from './format';
+import { numberOr, percentText, textOr, timeNoYear, withUnit, yuanFromFen } from './format';
 
-const ABSENT = [undefined, null, '', '   ', 'abc', '8.5元', NaN, Infinity, {}, [], true];
+const ABSENT = [undefined, null, '', '   ', 'abc', '8.5元', NaN, 'NaN', Infinity, '1e999', '-1e999', {}, [], true];
 
 test.each([
   [850, '8.50'],
@@ -46,6 +46,28 @@ test.each([
   expect(numberOr(v)).toBe(shown);
 });
 
+test.each([
+  ['32.50', '32.50吨'],
+  [' 7 ', '7吨'],
+  [12.5, '12.5吨'],
+  ['0', '0吨'],
+  ['1e3', '1e3吨'],
+])('withUnit(%j) shows the value as sent: %s', (v, shown) => {
+  expect(withUnit(v, '吨')).toBe(shown);
+});
+
+test.each([
+  ['0.854', '85.4'],
+  ['0.85', '85.0'],
+  ['0.57', '57.0'],
+  [0.29, '29.0'],
+  ['1', '100.0'],
+  ['0.0001', '0.01'],
+  ['0', '0.0'],
+])('percentText(%j) keeps the fraction\'s digits: %s', (v, shown) => {
+  expect(percentText(v)).toBe(shown);
+});
+
 test('texts are shown as received, numbers as their digits', () => {
   expect(textOr('煤炭')).toBe('煤炭');
   expect(textOr(' 煤炭 ')).toBe(' 煤炭 ');
@@ -58,6 +80,9 @@ describe('absent, empty or unreadable values give the placeholder', () => {
     expect(yuanFromFen(v, '')).toBe('');
     expect(numberOr(v, '---')).toBe('---');
     expect(timeNoYear(v)).toBe('--');
+    expect(withUnit(v, '吨')).toBe('--');
+    expect(withUnit(v, '吨', '')).toBe('');
+    expect(percentText(v)).toBe('--');
   });
 
   test.each([[undefined], [null], [''], ['  '], [NaN], [{}]])('textOr(%j)', (v) => {

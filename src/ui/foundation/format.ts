@@ -61,3 +61,33 @@ export function numberOr(v: unknown, placeholder = '--'): string {
   if (finiteNumber(v) === undefined) return placeholder;
   return typeof v === 'string' ? v.trim() : String(v);
 }
+
+/**
+ * A number as received followed by its unit ("32.50吨"); a value that does not read as a finite
+ * number ("NaN", "1e999", a word) gives the placeholder alone, never the unit after nothing.
+ */
+export function withUnit(v: unknown, unit: string, placeholder = '--'): string {
+  const shown = numberOr(v, '');
+  return shown === '' ? placeholder : `${shown}${unit}`;
+}
+
+/**
+ * A share sent as a fraction ("0.854") as a percentage with at least one decimal ("85.4"; 0.85
+ * gives "85.0"). The digits are those of the fraction, not of its binary product with 100 (0.57
+ * gives "57.0", not "56.99999999999999"); a value that is not a finite fraction gives the
+ * placeholder.
+ */
+export function percentText(v: unknown, placeholder = '--'): string {
+  const percent = percentOf(v);
+  if (percent === undefined) return placeholder;
+  const text = String(percent);
+  return Number.isInteger(percent) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** A fraction as a percentage number (0.854 -> 85.4), or undefined when it is not a finite fraction. */
+export function percentOf(v: unknown): number | undefined {
+  const n = finiteNumber(v);
+  if (n === undefined) return undefined;
+  const percent = Number((n * 100).toPrecision(15));
+  return Number.isFinite(percent) ? percent : undefined;
+}

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import type { WayBillAll } from '@/models';
-import { h, palette, sp, textOr, ToastUtils, useDecimalInput, w } from '@/ui/foundation';
+import { h, palette, sp, textOr, ToastUtils, useDecimalInput, w, withUnit } from '@/ui/foundation';
 import { KvIcon } from '@/ui/kit';
 import { WaybillMainButton } from '../shared';
 import { quantityOf } from '../voucher/voucherRules';
 
 export const CORRECTION_WARNING = '请确认您上次的装收货数量，如有误，请在下方修改';
 
-/** A stored quantity in tonnes ("32.50吨"); just "吨" never shows: nothing stored reads "--". */
-function tonnes(v: string | null | undefined): string {
-  const text = textOr(v, '');
-  return text === '' ? '--' : `${text}吨`;
-}
+/** A stored quantity in tonnes ("32.50吨"); just "吨" never shows: nothing stored, or no number, reads "--". */
+const tonnes = (v: string | null | undefined): string => withUnit(v, '吨');
 
 const heading = {
   padding: `${h(30)} ${w(30)} ${h(20)}`,

@@ -1,4 +1,4 @@
-import { textOr, timeNoYear, yuanFromFen } from '@/ui/foundation';
+import { textOr, timeNoYear, yuanFromFen, withUnit } from '@/ui/foundation';
 
 /**
  * How the detail pages write a waybill's values. Each takes whatever the backend sent (absent,
@@ -10,10 +10,9 @@ export function detailTime(v: unknown): string {
   return timeNoYear(v, '--', { seconds: true });
 }
 
-/** A quantity in tonnes as received, followed by "吨"; "--" when there is none. */
+/** A quantity in tonnes as received, followed by "吨"; "--" when there is none or it is no number. */
 export function detailTonnes(v: unknown): string {
-  const text = textOr(v, '');
-  return text === '' ? '--' : `${text}吨`;
+  return withUnit(v, '吨');
 }
 
 /** An amount in fen as yuan followed by "元" ("8.50元"); "--" when absent or not a number. */

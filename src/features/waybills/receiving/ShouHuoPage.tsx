@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { dataOf } from '@/http';
 import { WayBillReceiveData, type WayBillAll } from '@/models';
 import { useCurrentEntry } from '@/navigation';
-import { textOr, ToastUtils, useSubmit } from '@/ui/foundation';
+import { textOr, ToastUtils, useSubmit, withUnit } from '@/ui/foundation';
 import { randomNum, REQUEST_NO_LENGTH, setWaybillDeac } from '../shared';
 import { useVoucherLocation } from '../voucher/useVoucherLocation';
 import { useVoucherPhoto } from '../voucher/useVoucherPhoto';
@@ -73,7 +73,6 @@ export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
       });
     });
 
-  const loaded = textOr(wayBill.vehicleActualLoadingAmount);
   return (
     <VoucherPage
       title="收货"
@@ -83,7 +82,7 @@ export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
       quantityRef={quantityRef}
     >
       {setWaybillDeac('车牌号', wayBill.vehicleNumber)}
-      <VoucherReadRow label="装货数量" value={loaded === '' ? '' : `${loaded}吨`} />
+      <VoucherReadRow label="装货数量" value={withUnit(wayBill.vehicleActualLoadingAmount, '吨', '')} />
       <VoucherReadRow label="装货时间" value={textOr(wayBill.vehicleLoadingTime)} />
       {setWaybillDeac('收货地', location.place)}
       <QuantityRow label="收货数量" text={quantityText} onText={setQuantityText} inputRef={quantityRef} />

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { palette, textOr, w, yuanFromFen } from '@/ui/foundation';
+import { palette, w, withUnit, yuanFromFen } from '@/ui/foundation';
 import { BareButton, CenteredDialog } from '@/ui/kit';
 
-const tonnes = (v: unknown) => {
-  const t = textOr(v, '');
-  return t === '' ? '--' : `${t}吨`;
-};
+const tonnes = (v: unknown) => withUnit(v, '吨');
 const yuan = (v: unknown) => {
   const y = yuanFromFen(v, '');
   return y === '' ? '--' : `${y}元`;

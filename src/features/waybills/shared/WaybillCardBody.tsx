@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { WayBillAll } from '@/models';
-import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
+import { h, palette, sp, textOr, w, yuanFromFen, withUnit } from '@/ui/foundation';
 import { assetUrl } from '@/ui/kit';
 
 /** A time "YYYY-MM-DD HH:mm:ss" without its year ("03-10 08:30:00"); "--" when there is none. */
@@ -8,11 +8,8 @@ export function withoutYear(v: string | null | undefined): string {
   return typeof v === 'string' && v.trim().length > 5 ? v.trim().slice(5) : '--';
 }
 
-/** A quantity in tonnes ("32.50吨"); "--" when there is none. */
-function tonnes(v: string | null | undefined): string {
-  const text = textOr(v, '');
-  return text === '' ? '--' : `${text}吨`;
-}
+/** A quantity in tonnes ("32.50吨"); "--" when there is none or it is no number. */
+const tonnes = (v: string | null | undefined): string => withUnit(v, '吨');
 
 /** The freight in yuan ("1234.56元") from fen; "--" when it is absent or not a number. */
 export function freightText(v: string | null | undefined): string {
