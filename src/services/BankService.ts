@@ -2,6 +2,9 @@ import { dataOf, isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { BankItemModel, BankList, BankPersonModel, type StatusModal } from '@/models';
 import { pickedFileName } from '@/platform/imagePicker';
 import { ToastUtils } from '@/ui/foundation';
+import { readAccepted } from './failures';
+
+const BANKS_FAILED = '获取银行列表失败：';
 
 /** The outcome of a set-default or add-card request; a `msg` that is no text fails the read. */
 function statusOf(res: Envelope): StatusModal {
@@ -17,14 +20,14 @@ function statusOf(res: Envelope): StatusModal {
  * answer (card and identity numbers, names, addresses) is printed here.
  */
 export class BankService {
-  /** The driver's cards; null after a refusal (shown as a plain toast). */
+  /** The driver's cards; null after a refusal (shown as a plain toast). A list of another shape is reported and fails. */
   static async getBankList(): Promise<BankList | null> {
     const res = await XHttp.get('/kelto-user/frontuserbank/list');
     if (!isOk(res)) {
-      ToastUtils.toast(`获取银行列表失败：${msgOf(res)}`);
+      ToastUtils.toast(`${BANKS_FAILED}${msgOf(res)}`);
       return null;
     }
-    return BankList.fromJson(res);
+    return readAccepted(BANKS_FAILED, () => BankList.fromJson(res));
   }
 
   /** Whether the driver has a default payee card; a refusal means none, silently. */

@@ -1,6 +1,7 @@
-import { dataOf, isOk, msgOf, pathSegment, withQuery, XHttp, type Envelope } from '@/http';
+import { isOk, msgOf, pathSegment, withQuery, XHttp, type Envelope } from '@/http';
 import { GoodsDetail, GoodsList, isGoodsSrcId, VehicleUserList, type StatusModal } from '@/models';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { DataShapeError, noteUnreadable, optionalRecordData, readAccepted } from './failures';
 
 const LIST_FAILED = '获取货源列表失败：';
 const DETAIL_FAILED = '获取货源详情失败：';
@@ -14,14 +15,26 @@ export const BAD_OFFER_ID = '货源编号无效';
 export const ORDER_TAKEN = { message: '恭喜你，抢单成功', buttonText: '快去查看运单吧' } as const;
 export const ORDER_REFUSED_BUTTON = '知道了';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A record read from "data"; none when the answer carries none. Data of another shape, or a field
+ * of the wrong type, is reported with `failureText` and fails the call.
+ */
+function fromData<T>(res: Envelope, read: (json: unknown) => T, failureText: string): T | null {
+  return readAccepted(failureText, () => {
+    const data = optionalRecordData(res);
+    return data === undefined ? null : read(data);
+  });
 }
 
-/** A record read from "data"; none when the answer carries none. */
-function fromData<T>(res: Envelope, read: (json: unknown) => T): T | null {
-  const data = dataOf(res);
-  return isObject(data) ? read(data) : null;
+/** The offer an accepted take or booking carries, when it can be read. */
+function takenOffer(res: Envelope): GoodsDetail | null {
+  try {
+    const data = optionalRecordData(res);
+    return data === undefined ? null : GoodsDetail.fromJson(data);
+  } catch (error) {
+    noteUnreadable(error);
+    return null;
+  }
 }
 
 /** Only the marker and the answer's code reach the console, never the offer data. */
@@ -52,7 +65,7 @@ export class GoodsService {
       ToastUtils.toast(`${LIST_FAILED}${msgOf(res)}`);
       return null;
     }
-    return fromData(res, GoodsList.fromJson);
+    return fromData(res, GoodsList.fromJson, LIST_FAILED);
   }
 
   /** One offer in full. An id that is no plain offer id is refused here, without a request. */
@@ -67,7 +80,7 @@ export class GoodsService {
       ToastUtils.toast(`${DETAIL_FAILED}${msgOf(res)}`);
       return null;
     }
-    return fromData(res, GoodsDetail.fromJson);
+    return fromData(res, GoodsDetail.fromJson, DETAIL_FAILED);
   }
 
   /** The vehicles the driver may take an offer with, read from the whole answer. */
@@ -78,12 +91,14 @@ export class GoodsService {
       ToastUtils.toast(`${VEHICLES_FAILED}${msgOf(res)}`);
       return null;
     }
-    return VehicleUserList.fromJson(res);
+    return readAccepted(VEHICLES_FAILED, () => VehicleUserList.fromJson(res));
   }
 
   /**
    * Takes (applyType "01") or books an offer. Every answer becomes an outcome for the result
-   * dialog; a refusal carries the server's reason and shows no toast.
+   * dialog; a refusal carries the server's reason and shows no toast. An accepted answer is a
+   * taken offer whatever its data: data that cannot be read goes to the crash reporter and the
+   * outcome carries no offer.
    */
   static async doVehicleOrder(
     vehicleUserId: string,
@@ -101,12 +116,13 @@ export class GoodsService {
     if (!isOk(res)) {
       return { success: false, message: msgOf(res), buttonText: ORDER_REFUSED_BUTTON, data: null };
     }
-    return { success: true, ...ORDER_TAKEN, data: fromData(res, GoodsDetail.fromJson) };
+    return { success: true, ...ORDER_TAKEN, data: takenOffer(res) };
   }
 
   /**
    * The freight estimate of an offer (for 30 tonnes: no capacity is sent), in fen as the backend
-   * wrote it; callers convert it to yuan.
+   * wrote it; callers convert it to yuan. None when the answer carries no data; an estimate that
+   * is neither a text nor a number is reported and fails the call.
    */
   static async calculateMoney(goodsSrcId: string): Promise<string | null> {
     const res = await XHttp.postJson('/kelto-fre/wayBill/calTransAmount', { goodsSrcId, vehicleCapacity: null });
@@ -115,9 +131,13 @@ export class GoodsService {
       ToastUtils.toast(`${ESTIMATE_FAILED}${msgOf(res)}`);
       return null;
     }
-    const data = dataOf(res);
-    const money = isObject(data) ? data.realMoney : undefined;
-    if (typeof money === 'string') return money;
-    return typeof money === 'number' && Number.isFinite(money) ? String(money) : null;
+    return readAccepted(ESTIMATE_FAILED, () => {
+      const data = optionalRecordData(res);
+      if (data === undefined) return null;
+      const money = data.realMoney;
+      if (typeof money === 'string') return money;
+      if (typeof money === 'number' && Number.isFinite(money)) return String(money);
+      throw new DataShapeError('an estimate', money);
+    });
   }
 }

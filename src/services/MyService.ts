@@ -13,6 +13,7 @@ import { platformFlag } from '@/platform';
 import { AppCache, SPUtils, Store } from '@/state';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
 import { CommonService } from './CommonService';
+import { optionalRecordData, readAccepted, recordData } from './failures';
 
 const USER_FAILED = '获取用户失败：';
 
@@ -27,7 +28,13 @@ export class MyService {
   static async getUser(appCache: AppCache = Store.value(AppCache)): Promise<void> {
     const res = await XHttp.get('/kelto-user/frontuser/getUserInfo');
     if (isOk(res)) {
-      const user = readData(dataOf(res), User.fromJson);
+      // Called without waiting for it: an unreadable record is reported here and changes nothing.
+      let user: User | undefined;
+      try {
+        user = readAccepted(USER_FAILED, () => readData(dataOf(res), User.fromJson));
+      } catch {
+        return;
+      }
       if (user) appCache.user = user;
     } else {
       ToastUtils.error(`${USER_FAILED}${msgOf(res)}`);
@@ -90,18 +97,21 @@ export class MyService {
     return false;
   }
 
-  /** One page of the ratings the driver received (pages count from 1). */
+  /**
+   * One page of the ratings the driver received (pages count from 1). Data of another shape than
+   * a page is reported and fails the call.
+   */
   static async getRatingList(current: number, size: number): Promise<RatingList | undefined> {
     const res = await XHttp.get(withQuery('/kelto-user/userfreightcommit/getMyCommitPage', { current, size }));
-    if (isOk(res)) return readData(dataOf(res), RatingList.fromJson);
+    if (isOk(res)) return readAccepted(USER_FAILED, () => readData(optionalRecordData(res), RatingList.fromJson));
     ToastUtils.error(`${USER_FAILED}${msgOf(res)}`);
     return undefined;
   }
 
-  /** The summary of the driver's ratings. */
+  /** The summary of the driver's ratings. An accepted answer without a readable summary is reported and fails. */
   static async getTotalData(): Promise<RatingModel | undefined> {
     const res = await XHttp.get('/kelto-user/userfreightcommit/MyCommitIndex');
-    if (isOk(res)) return readData(dataOf(res), RatingModel.fromJson);
+    if (isOk(res)) return readAccepted(USER_FAILED, () => RatingModel.fromJson(recordData(res)));
     ToastUtils.error(`${USER_FAILED}${msgOf(res)}`);
     return undefined;
   }

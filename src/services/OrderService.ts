@@ -1,6 +1,7 @@
-import { dataOf, isOk, msgOf, withQuery, XHttp, type Envelope } from '@/http';
+import { isOk, msgOf, withQuery, XHttp, type Envelope } from '@/http';
 import { OrderList, type StatusModal } from '@/models';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { optionalRecordData, readAccepted } from './failures';
 
 const LIST_FAILED = '获取货源列表失败：';
 
@@ -18,7 +19,10 @@ function logAnswer(marker: string, res: Envelope): void {
  * failures reject after the backend client's own handling.
  */
 export class OrderService {
-  /** One page of the driver's orders; a refusal shows the server's reason in a plain toast. */
+  /**
+   * One page of the driver's orders; a refusal shows the server's reason in a plain toast. An
+   * accepted answer without data is an empty page; data of another shape is reported and fails.
+   */
   static async orderList(current: number, size: number): Promise<OrderList | null> {
     const res = await XHttp.get(withQuery('/kelto-fre/orderBill/list', { current, size }));
     logAnswer(`预约单列表--page:${current}--pageSize:${size}--`, res);
@@ -26,10 +30,7 @@ export class OrderService {
       ToastUtils.toast(`${LIST_FAILED}${msgOf(res)}`);
       return null;
     }
-    const data = dataOf(res);
-    return typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? OrderList.fromJson(data)
-      : null;
+    return readAccepted(LIST_FAILED, () => OrderList.fromJson(optionalRecordData(res) ?? {}));
   }
 
   /**

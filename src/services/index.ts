@@ -17,4 +17,13 @@ export { Base64Util, Base64FormatError, QRCode, ErrorCode } from './scanText';
 export function registerHttpCallbacks(): void {
   XHttp.setOnLoginExpired(() => CommonService.logout());
 }
-export { reportFailure, ODD_ANSWER_TEXT } from './failures';
+export {
+  reportFailure,
+  readAccepted,
+  noteUnreadable,
+  recordData,
+  optionalRecordData,
+  ReportedFailure,
+  DataShapeError,
+  ODD_ANSWER_TEXT,
+} from './failures';

@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isXHttpError } from '@/http';
-import { CommonService, SmsCodeType, SmsService } from '@/services';
+import { CommonService, ReportedFailure, SmsCodeType, SmsService } from '@/services';
 import { useAppCache } from '@/state';
 import { h, palette, sp, useSubmit, w, withLoading } from '@/ui/foundation';
 import { BareButton, showCupertinoConfirmDialog, SimplePageTemplate, useScreen } from '@/ui/kit';
@@ -15,7 +15,7 @@ export const CODE_MAX_LENGTH = 4;
 
 /** Failures of the backend client were already reported by it; anything else is a fault. */
 function reported(error: unknown): void {
-  if (!isXHttpError(error)) throw error;
+  if (!isXHttpError(error) && !(error instanceof ReportedFailure)) throw error;
 }
 
 /**

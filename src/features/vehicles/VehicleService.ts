@@ -9,12 +9,16 @@ import { FormValidator } from '@/ui/kit/forms/FormValidator';
 import { showIconAlertDialog } from '@/ui/kit/dialogs/dialogs';
 import { ReturnToListButton } from './components/ReturnToListButton';
 import { checkCertification, checkVehiclePhotos, fileNameOf } from './vehicleRules';
+import { DataShapeError, optionalRecordData, readAccepted } from '@/services/failures';
 
 /** A vehicle record of a photo edit: only the identifier and the three photo addresses. */
 export type VehiclePhotos = Pick<
   Vehicle,
   'vehicleInfoId' | 'vehicleLicenseA' | 'vehicleLicenseB' | 'transCertificateA'
 >;
+
+const VEHICLES_FAILED = '获取车辆失败：';
+const VEHICLE_FAILED = '获取车辆详情失败：';
 
 const hasData = (data: unknown) => data !== null && data !== undefined;
 
@@ -23,16 +27,22 @@ export class VehicleService {
   /** Guards against a second registration or photo edit while the first one is on its way. */
   private static readonly submitting = new SubmitGuard();
 
-  /** The driver's vehicles in the backend's order; null after a refusal (already reported). */
+  /**
+   * The driver's vehicles in the backend's order; null after a refusal (already reported), none for
+   * an answer without data. Data of another shape is reported and fails the call.
+   */
   static async getVehList(type: number): Promise<Vehicle[] | null> {
     const res = await XHttp.get('/kelto-veh/vehicleinfo/list', { type });
     if (!isOk(res)) {
-      ToastUtils.error(`获取车辆失败：${msgOf(res)}`);
+      ToastUtils.error(`${VEHICLES_FAILED}${msgOf(res)}`);
       return null;
     }
-    const data = dataOf(res);
-    if (!Array.isArray(data)) return [];
-    return data.map((json) => Vehicle.fromJson(json));
+    return readAccepted(VEHICLES_FAILED, () => {
+      const data = dataOf(res);
+      if (!hasData(data)) return [];
+      if (!Array.isArray(data)) throw new DataShapeError('a list', data);
+      return data.map((json) => Vehicle.fromJson(json));
+    });
   }
 
   /** Makes a vehicle the default one. True when the backend agreed (the toast tells either way). */
@@ -141,14 +151,19 @@ export class VehicleService {
     return Transport.fromJson(dataOf(res));
   }
 
-  /** One vehicle in full; null after a refusal (reported) or when the answer holds none. */
+  /**
+   * One vehicle in full; null after a refusal (reported) or when the answer holds none. Data of
+   * another shape is reported and fails the call.
+   */
   static async getVehInfo(vehicleInfoId: string): Promise<Vehicle | null> {
     const res = await XHttp.get('/kelto-veh/newVehicle/checkOne', { vehicleInfoId });
     if (!isOk(res)) {
-      ToastUtils.error(`获取车辆详情失败：${msgOf(res)}`);
+      ToastUtils.error(`${VEHICLE_FAILED}${msgOf(res)}`);
       return null;
     }
-    const data = dataOf(res);
-    return hasData(data) ? Vehicle.fromJson(data) : null;
+    return readAccepted(VEHICLE_FAILED, () => {
+      const data = optionalRecordData(res);
+      return data === undefined ? null : Vehicle.fromJson(data);
+    });
   }
 }

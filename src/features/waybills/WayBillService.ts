@@ -1,18 +1,22 @@
-import { dataOf, isOk, msgOf, XHttp } from '@/http';
-import { WayBillAll, WayBillDetail } from '@/models';
+import { isOk, msgOf, XHttp, type Envelope } from '@/http';
+import { WayBillAll, WayBillDetail, WayBillList } from '@/models';
+import { optionalRecordData, readAccepted, recordData } from '@/services';
 import { appNavigator, type Navigator } from '@/navigation';
 import { ToastUtils, withLoading } from '@/ui/foundation';
 
-/** The rows of a list answer's `data.records`, each read as a waybill row; absent rows are skipped. */
-function recordsOf(data: unknown): WayBillAll[] {
-  const records =
-    typeof data === 'object' && data !== null ? (data as { records?: unknown }).records : undefined;
-  if (!Array.isArray(records)) return [];
-  return records.filter((r) => r !== null && r !== undefined).map((r) => WayBillAll.fromJson(r));
-}
+const LIST_FAILED = '获取运单列表失败--';
+const DETAIL_FAILED = '获取运单详情失败-';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The rows of an accepted list answer's `data.records`, each read as a waybill row; absent rows
+ * are skipped. No data or no `records` is an empty page; data, `records` or a row of another shape
+ * is reported with `failureText` and fails the call.
+ */
+export function waybillRows(res: Envelope, failureText: string): WayBillAll[] {
+  return readAccepted(failureText, () => {
+    const records = WayBillList.fromJson(optionalRecordData(res) ?? {}).records ?? [];
+    return records.filter((r): r is WayBillAll => r !== null);
+  });
 }
 
 /**
@@ -44,10 +48,10 @@ export class WayBillService {
     const query = `?current=${current}&size=${size}&vehicleWayBillStatus=${encodeURIComponent(vehicleWayBillStatus)}`;
     const res = await XHttp.get(`/kelto-fre/wayBill/list${query}`);
     if (!isOk(res)) {
-      ToastUtils.toast(`获取运单列表失败--${msgOf(res)}`);
+      ToastUtils.toast(`${LIST_FAILED}${msgOf(res)}`);
       return null;
     }
-    return recordsOf(dataOf(res));
+    return waybillRows(res, LIST_FAILED);
   }
 
   /**
@@ -71,16 +75,15 @@ export class WayBillService {
   }
 
   /**
-   * One waybill in full; null after a refusal (shown in the error toast) or an answer without a
-   * detail.
+   * One waybill in full; null after a refusal (shown in the error toast). An accepted answer
+   * without a readable detail is reported and fails the call.
    */
   static async details(wayBillId: string): Promise<WayBillDetail | null> {
     const res = await XHttp.get(`/kelto-fre/wayBill/detail?wayBillId=${encodeURIComponent(wayBillId)}`);
     if (!isOk(res)) {
-      ToastUtils.error(`获取运单详情失败-${msgOf(res)}`);
+      ToastUtils.error(`${DETAIL_FAILED}${msgOf(res)}`);
       return null;
     }
-    const data = dataOf(res);
-    return isObject(data) ? WayBillDetail.fromJson(data) : null;
+    return readAccepted(DETAIL_FAILED, () => WayBillDetail.fromJson(recordData(res)));
   }
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { GoodsItem } from '@/models';
-import { GoodsService } from '@/services';
+import { GoodsService, ReportedFailure } from '@/services';
 import { useAppTheme } from '@/state';
 import { h, palette, sp, ToastUtils, useHeldLoadMore, usePagedList, w, type PageAnswer } from '@/ui/foundation';
 import { EmptyPage, LongList, SourceCard, useScreen } from '@/ui/kit';
@@ -128,7 +128,8 @@ export function GoodsSourcePage(): ReactNode {
         // The service has shown a refusal: a first page empties the list, a further one adds nothing.
         return answer ?? (page === 1 ? NO_OFFERS : null);
       } catch (error) {
-        if (page === 1 && !quiet) {
+        // An unreadable answer has had its own toast.
+        if (page === 1 && !quiet && !(error instanceof ReportedFailure)) {
           ToastUtils.error(LIST_FAILED);
           console.log(`货源列表请求失败: ${error instanceof Error ? error.name : typeof error}`);
         }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { sourceTitleAndSubTitles, SourceType, type WayBillDetail } from '@/models';
 import { reportFailure } from '@/services';
-import { h, LoadingDialog, textOr, usePageData, w } from '@/ui/foundation';
+import { h, LoadingDialog, textOr, usePageData, w, withUnit } from '@/ui/foundation';
 import {
   DetailSectionTitle,
   GoodsCardItems,
@@ -17,12 +17,11 @@ const NO_VALUE = '---';
 /** The four values of the vehicle section, in the order of its labels. */
 export function driverValues(detail: WayBillDetail | null | undefined, type: SourceType): string[] {
   if (!detail || type !== SourceType.vehicle) return [NO_VALUE, NO_VALUE, NO_VALUE, NO_VALUE];
-  const capacity = textOr(detail.vehicleCapacityNumber);
   return [
     textOr(detail.vehicleNumber),
     textOr(detail.driverName),
     textOr(detail.driverMobile),
-    capacity === '' ? '' : `${capacity}吨`,
+    withUnit(detail.vehicleCapacityNumber, '吨', ''),
   ];
 }
 
@@ -65,7 +64,8 @@ export interface WayBillDetailPageProps {
 /**
  * "运单详情" of a waybill that is not settling: its detail card, the vehicle and the route map. Until
  * a detail is there (also after a refusal, which the service has shown) the body is the loading box,
- * under a working title bar.
+ * under a working title bar. An answer that could not be read (reported with its toast) ends the
+ * wait: the body stays empty.
  */
 export function WayBillDetailPage({ wayBillId }: WayBillDetailPageProps): ReactNode {
   useScreen();
@@ -90,9 +90,9 @@ export function WayBillDetailPage({ wayBillId }: WayBillDetailPageProps): ReactN
               receivey={detail.receiveAddressLat}
             />
           </div>
-        ) : (
+        ) : error === undefined ? (
           <LoadingDialog text="加载中..." />
-        )
+        ) : null
       }
     />
   );

@@ -1,6 +1,9 @@
 import { dataOf, isOk, msgOf, XHttp } from '@/http';
-import { WayBillAll } from '@/models';
+import type { WayBillAll } from '@/models';
+import { waybillRows } from '../WayBillService';
 import { ToastUtils } from '@/ui/foundation';
+
+const LIST_FAILED = '获取运单列表失败--';
 
 /** Rows of one page of the waybill tab. */
 export const WAYBILL_PAGE_SIZE = 10;
@@ -45,13 +48,11 @@ export async function initYdList(group: number, current: number): Promise<Waybil
   });
   if (!isOk(res)) {
     const msg = msgOf(res);
-    ToastUtils.toast(`获取运单列表失败--${msg}`);
+    ToastUtils.toast(`${LIST_FAILED}${msg}`);
     throw new WaybillListRefused(msg);
   }
-  const data = dataOf(res);
-  const page = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const list = Array.isArray(page.records) ? page.records : [];
-  const records = list.filter((r) => r !== null && r !== undefined).map((r) => WayBillAll.fromJson(r));
+  const records = waybillRows(res, LIST_FAILED);
+  const page = dataOf(res) as Record<string, unknown> | null | undefined;
   console.log(`运单列表 分组${group} 页码${current} 当页实际数${records.length}`);
-  return { records, total: numberOf(page.total) };
+  return { records, total: numberOf(page?.total) };
 }
