@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -29,6 +30,19 @@ export function useCurrentEntry(): StackEntry {
 /** Whether this component's entry is the top of the stack (true outside any navigator). */
 export function useIsTopEntry(): boolean {
   return useContext(EntryContext)?.isTop ?? true;
+}
+
+/**
+ * A test of whether this component's entry is still on its navigator's stack, for an answer that
+ * may come after the page has closed (then it must change nothing). Always true outside a navigator.
+ */
+export function useStillOpen(): () => boolean {
+  const scope = useContext(EntryContext);
+  const latest = useLatest(scope);
+  return useCallback(() => {
+    const current = latest.current;
+    return current === null || current.navigator.entries.some((e) => e.id === current.entry.id);
+  }, [latest]);
 }
 
 /** The live list of stack entries of a navigator. */

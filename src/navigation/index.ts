@@ -24,6 +24,7 @@ export {
   EntryContext,
   useCurrentEntry,
   useIsTopEntry,
+  useStillOpen,
   useRouteAware,
   useStackEntries,
   useWillPop,

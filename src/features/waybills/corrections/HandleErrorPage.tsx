@@ -1,26 +1,28 @@
 import { useState, type ReactNode } from 'react';
-import { dataOf, XHttp, type Envelope } from '@/http';
+import { XHttp, type Envelope } from '@/http';
+import { useStillOpen } from '@/navigation';
 import { WayBillAll } from '@/models';
 import { textOr, useSubmit } from '@/ui/foundation';
 import { SimplePageTemplate } from '@/ui/kit';
 import { showWaybillYdError } from '../shared';
-import { sendStep } from '../voucher/stepRequest';
+import { estimateFigures, sendStep } from '../voucher/stepRequest';
 import { checkedQuantity, closeKeyboard, CorrectionForm } from './CorrectionParts';
 
 export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The settlement estimate of both corrected quantities; the answer when accepted (else the notice shows why). */
-export function initYdList(waybillMap: Record<string, unknown>): Promise<Envelope | undefined> {
-  return sendStep(() =>
-    XHttp.get(ESTIMATE_PATH, {
-      wayBillId: String(waybillMap.wayBillId ?? ''),
-      vehicleActualLoadingAmount: String(waybillMap.vehicleActualLoadingAmount ?? ''),
-      vehicleActualReceiveAmount: String(waybillMap.vehicleActualReceiveAmount ?? ''),
-    }),
+export function initYdList(
+  waybillMap: Record<string, unknown>,
+  stillOpen?: () => boolean,
+): Promise<Envelope | undefined> {
+  return sendStep(
+    () =>
+      XHttp.get(ESTIMATE_PATH, {
+        wayBillId: String(waybillMap.wayBillId ?? ''),
+        vehicleActualLoadingAmount: String(waybillMap.vehicleActualLoadingAmount ?? ''),
+        vehicleActualReceiveAmount: String(waybillMap.vehicleActualReceiveAmount ?? ''),
+      }),
+    stillOpen,
   );
 }
 
@@ -34,6 +36,7 @@ export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode
   const [loadedText, setLoadedText] = useState('');
   const [receivedText, setReceivedText] = useState('');
   const estimate = useSubmit();
+  const stillOpen = useStillOpen();
 
   const filter = () =>
     void estimate.run(async () => {
@@ -48,10 +51,12 @@ export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode
         vehicleActualReceiveAmount: received,
       };
       const formData = WayBillAll.toJson(corrected);
-      const answer = await initYdList(formData);
+      // An answer for a page that has closed changes nothing.
+      const answer = await initYdList(formData, stillOpen);
       if (!answer) return;
-      const data = dataOf(answer);
-      _showDialogDec(isMap(data) ? data : {}, formData, () => {
+      const figures = estimateFigures(answer);
+      if (!figures) return;
+      _showDialogDec(figures, formData, () => {
         wayBill.vehicleActualLoadingAmount = loaded;
         wayBill.vehicleActualReceiveAmount = received;
       });

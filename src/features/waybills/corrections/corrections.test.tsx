@@ -12,6 +12,9 @@ import {
   UpdateWaybillPageArguments,
   type RouteDefinition,
 } from '@/navigation';
+import { XHttp } from '@/http';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
@@ -176,6 +179,45 @@ describe('exception handling page', () => {
     expect(screen.queryByTestId('correction-dialog')).toBeNull();
     expect(stored()).toBe('装货数量:33.00吨收货数量:30.10吨');
     expect([row.vehicleActualLoadingAmount, row.vehicleActualReceiveAmount]).toEqual(['33.00', '30.10']);
+  });
+
+  test.each([
+    ['no data', null],
+    ['a text', 'ok'],
+    ['a list', []],
+  ])('an accepted estimate with %s opens no dialog; it says so and reports once', async (_, data) => {
+    const user = userEvent.setup();
+    estimateAnswer = { code: 200, msg: '', data };
+    await open(new HandleErrorPageArguments(row));
+    await fill(user, '装货数量', '35.5');
+    await fill(user, '收货数量', '35');
+    await user.click(screen.getByText('确认提交'));
+    await waitFor(() => expect(toast()).toBe('error: 获取结算金额失败：数据异常，请稍后重试'));
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+    expect(screen.queryByTestId('correction-dialog')).toBeNull();
+    expect(paths()).toEqual(['/', '/handle-error-page']);
+  });
+
+  test('an estimate that comes after the page closed opens nothing', async () => {
+    const user = userEvent.setup();
+    await open(new HandleErrorPageArguments(row));
+    await fill(user, '装货数量', '35.5');
+    await fill(user, '收货数量', '35');
+    let release!: () => void;
+    holdEstimate = new Promise<void>((r) => (release = r));
+    const gets = vi.spyOn(XHttp, 'get');
+    await user.click(screen.getByText('确认提交'));
+    await waitFor(() => expect(estimates).toHaveLength(1));
+    await act(async () => {
+      await appNavigator.pop();
+    });
+    await waitFor(() => expect(paths()).toEqual(['/']));
+    release();
+    await act(async () => {
+      await gets.mock.results.at(-1)?.value;
+    });
+    expect(paths()).toEqual(['/']);
+    expect(screen.queryByTestId('correction-dialog')).toBeNull();
   });
 
   async function toConfirmation(user: ReturnType<typeof userEvent.setup>) {

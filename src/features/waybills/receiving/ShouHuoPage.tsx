@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { dataOf } from '@/http';
 import { WayBillReceiveData, type WayBillAll } from '@/models';
-import { useCurrentEntry } from '@/navigation';
+import { useCurrentEntry, useStillOpen } from '@/navigation';
 import { textOr, ToastUtils, useSubmit, withUnit } from '@/ui/foundation';
 import { randomNum, REQUEST_NO_LENGTH, setWaybillDeac } from '../shared';
 import { useVoucherLocation } from '../voucher/useVoucherLocation';
+import { estimateFigures } from '../voucher/stepRequest';
 import { useVoucherPhoto } from '../voucher/useVoucherPhoto';
 import { QuantityRow, TimeRow, VoucherPhotoBox, VoucherReadRow } from '../voucher/VoucherFields';
 import { VoucherPage } from '../voucher/VoucherPage';
@@ -14,10 +14,6 @@ import { showSettlementDialog } from './WaybillDialogDIY';
 
 export const RECEIVING_SAMPLE = 'assets/images/waybill/showHuoImg.png';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The receiving page of a waybill in status "2": what was loaded, the place, the received quantity
  * and time, and the uploaded voucher photo. A confirm asks for the settlement estimate and shows it
@@ -25,6 +21,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
  */
 export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
   const entry = useCurrentEntry();
+  const stillOpen = useStillOpen();
   const [chosen, setChosen] = useState(() => new Date());
   const [quantityText, setQuantityText] = useState('');
   const quantityRef = useRef<HTMLInputElement | null>(null);
@@ -58,14 +55,16 @@ export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
         fileUrl: photo.saveUrl,
       };
       const formData: ReceivingForm = WayBillReceiveData.toJson(record);
-      const answer = await initYdList(formData);
+      // An answer for a page that has closed changes nothing.
+      const answer = await initYdList(formData, stillOpen);
       if (!answer) return;
-      const data = dataOf(answer);
+      const figures = estimateFigures(answer);
+      if (!figures) return;
       // One request number for this dialog and every retry inside it.
       formData.requestNo = randomNum(REQUEST_NO_LENGTH);
       showSettlementDialog({
         vehicleNumber: textOr(wayBill.vehicleNumber),
-        dialogData: isMap(data) ? data : {},
+        dialogData: figures,
         formData,
         startCode: textOr(wayBill.sendAreaCode),
         endCode: textOr(wayBill.receiverAreaCode),

@@ -8,12 +8,14 @@ export const RECEIVING_PATH = '/kelto-fre/wayBill/receiveWayBillForVeh';
 export type ReceivingForm = Record<string, unknown>;
 
 /** The settlement estimate of the received quantity; the answer when accepted (else the notice shows why). */
-export function initYdList(formData: ReceivingForm): Promise<Envelope | undefined> {
-  return sendStep(() =>
-    XHttp.get(ESTIMATE_PATH, {
-      wayBillId: String(formData.wayBillId ?? ''),
-      vehicleActualReceiveAmount: String(formData.vehicleActualReceiveAmount ?? ''),
-    }),
+export function initYdList(formData: ReceivingForm, stillOpen?: () => boolean): Promise<Envelope | undefined> {
+  return sendStep(
+    () =>
+      XHttp.get(ESTIMATE_PATH, {
+        wayBillId: String(formData.wayBillId ?? ''),
+        vehicleActualReceiveAmount: String(formData.vehicleActualReceiveAmount ?? ''),
+      }),
+    stillOpen,
   );
 }
 

@@ -12,7 +12,9 @@ import {
   ZhuangHuoPageArguments,
   type RouteDefinition,
 } from '@/navigation';
+import { XHttp } from '@/http';
 import { Platforms, type PlatformFlag } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import type { FakeImagePicker } from '@/platform/imagePicker';
 import { FakeLocation } from '@/platform/location';
 import { FakeTracking } from '@/platform/tracking';
@@ -327,6 +329,56 @@ describe('receiving page and settlement confirmation', () => {
         .map((f) => f.textContent),
     ).toEqual(['30.00吨', '29.50吨', '0.00元', '20.00元', '1234.56元']);
     expect(screen.getAllByTestId('settlement-dialog')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no data', null],
+    ['a text', '1234.56'],
+    ['a number', 123456],
+    ['a list', [{ realMoney: '123456' }]],
+  ])('an accepted estimate with %s opens no dialog: it says so, reports once, and keeps the input', async (_, data) => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    const crash = Platforms.crashReporter as FakeCrashReporter;
+    const figures = estimateAnswer.data;
+    estimateAnswer = { code: 200, msg: '', data };
+    await user.click(confirm());
+    await waitFor(() => expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '获取结算金额失败：数据异常，请稍后重试' }));
+    expect(crash.reports).toHaveLength(1);
+    expect(screen.queryByTestId('settlement-dialog')).toBeNull();
+    expect(screen.queryByTestId('waybill-notice-dialog')).toBeNull();
+    expect(screen.getByTestId('voucher-quantity')).toHaveValue('29.5');
+    estimateAnswer = { code: 200, msg: '', data: figures };
+    await user.click(confirm());
+    expect(await screen.findByTestId('settlement-dialog')).toBeInTheDocument();
+    expect(receipts).toEqual([]);
+  });
+
+  test.each([
+    ['figures', () => estimateAnswer],
+    ['a refusal', () => ({ code: 400, msg: '收货数量超出范围' })],
+  ])('an estimate with %s that comes after the page closed changes nothing', async (_, answer) => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    estimateAnswer = answer();
+    let release!: () => void;
+    holdEstimate = new Promise<void>((r) => (release = r));
+    const gets = vi.spyOn(XHttp, 'get');
+    await user.click(confirm());
+    await waitFor(() => expect(estimates).toHaveLength(1));
+    await act(async () => {
+      await appNavigator.pop();
+    });
+    await waitFor(() => expect(entryPaths()).toEqual(['/']));
+    release();
+    await act(async () => {
+      await gets.mock.results.at(-1)?.value;
+    });
+    expect(entryPaths()).toEqual(['/']);
+    expect(screen.queryByTestId('settlement-dialog')).toBeNull();
+    expect(screen.queryByTestId('waybill-notice-dialog')).toBeNull();
   });
 
   test('a refused estimate shows its message', async () => {
