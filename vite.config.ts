@@ -5,9 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildRefusals, chunkRefusal, isShippedBuild } from './scripts/build-guard.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** A shipped build (any mode but the demo's and the tests') with test-only or missing settings fails. */
 function requireSettings(mode: string, env: Record<string, string>): Plugin {

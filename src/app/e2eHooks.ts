@@ -5,13 +5,14 @@
 import { createElement, lazy, type ReactNode } from 'react';
 import { appNavigator } from '@/navigation';
 import type { EntryKind, RouteDefinition } from '@/navigation/types';
-import { dataOf, isOk, msgOf, tokenRequestHeaders, XHttp } from '@/http';
+import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, XHttp } from '@/http';
 import { UserToken } from '@/models';
 import { MyService } from '@/services';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { Settings } from '@/config';
 import { ToastUtils } from '@/ui/foundation';
 import { Platforms, type PlatformFlag } from '@/platform';
+import { registerPickedFile } from '@/platform/imagePicker/pickedFiles';
 import { FakeLocation, type LocationResult } from '@/platform/location';
 import { FakeSpeech } from '@/platform/speech';
 import { trackingService, WebTracking, type TrackingCall } from '@/platform/tracking';
@@ -31,6 +32,16 @@ export interface KavrelTestControl {
   signIn(phone?: string): Promise<void>;
   /** Makes the app behave as on that device (tracking, location options, shell texts). */
   setPlatformFlag(flag: PlatformFlag): void;
+  /**
+   * The backend client, asked directly: a GET of `path`, or an upload of a small text file to it
+   * (as a picked photo is uploaded), answered with the body or the failure's kind. `useToken`
+   * stores a login token, so the requests carry the credential headers.
+   */
+  http: {
+    get(path: string): Promise<HttpProbe>;
+    upload(path: string, fileName: string, content: string): Promise<HttpProbe>;
+    useToken(accessToken: string): void;
+  };
   /** What the tracking stand-in was told, oldest first. */
   trackingCalls(): TrackingCall[];
   /** The location fix: answered at once from now on, withheld, or failing; `starts` counts the asks. */
@@ -49,6 +60,15 @@ export interface KavrelTestControl {
     spoken(): string[];
     setOn(on: boolean): void;
   };
+}
+
+export type HttpProbe = { ok: true; body: unknown } | { ok: false; kind: string };
+
+function probe(request: Promise<unknown>): Promise<HttpProbe> {
+  return request.then(
+    (body) => ({ ok: true, body }),
+    (error: unknown) => ({ ok: false, kind: isXHttpError(error) ? error.kind : String(error) }),
+  );
 }
 
 declare global {
@@ -168,6 +188,14 @@ export function installE2eHooks(): void {
     toast: (text) => ToastUtils.toast(text),
     entries: () => appNavigator.entries.map((e) => ({ path: e.path, kind: e.kind })),
     setPlatformFlag: (flag) => Platforms.install({ platformFlag: flag }),
+    http: {
+      get: (path) => probe(XHttp.get(path)),
+      upload: (path, fileName, content) =>
+        probe(XHttp.postImgFile(path, registerPickedFile(new File([content], fileName)), fileName)),
+      useToken(accessToken) {
+        Store.value(AppCache).userToken = UserToken.fromJson({ accessToken });
+      },
+    },
     trackingCalls: () => {
       const tracking = trackingService();
       return tracking instanceof WebTracking ? tracking.told.map((c) => ({ method: c.method, args: { ...c.args } })) : [];

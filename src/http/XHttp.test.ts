@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { faults, handle, ok, revokeTokens } from '@mock/core';
 import { lastSms } from '@mock/handlers/mes';
@@ -226,6 +227,45 @@ describe('redirects', () => {
     await expect(XHttp.post('/probe-away')).rejects.toMatchObject({ kind: 'redirect' });
     expect(seen.map((r) => new URL(r.url).host)).toEqual(['api.kavrel.test']);
     expect(logs).toContain('未知错误');
+  });
+
+  describe('followed by the transport itself (a browser)', () => {
+    afterEach(() => {
+      XHttp.adapter = undefined;
+    });
+
+    /** A transport that followed redirects and read the answer at `finalUrl`, as a browser's XHR tells it. */
+    function answeredAt(finalUrl: string, status: number, data: unknown) {
+      XHttp.adapter = async (config) => {
+        const response = { data, status, statusText: '', headers: {}, config, request: { responseURL: finalUrl } };
+        if (status >= 200 && status <= 299) return response;
+        throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+      };
+    }
+
+    it('reads an answer that ended on the backend origin', async () => {
+      answeredAt('https://api.kavrel.test/probe-here?x=1', 200, { code: 200, data: 'here' });
+      await expect(XHttp.get('/probe-moved')).resolves.toMatchObject({ data: 'here' });
+      expect(logs).toContain('响应结果');
+    });
+
+    it.each([
+      ['a success', 200, { code: 200, data: 'https://evil.example/planted-body' }],
+      ['an expired login', 401, { code: 401, msg: 'https://evil.example/planted-body' }],
+    ])('refuses %s read from another origin, unprinted and without its toast or logout', async (_what, status, body) => {
+      const token = await signIn();
+      const toasts = vi.spyOn(ToastUtils, 'error');
+      for (const finalUrl of ['https://evil.example/steal', 'http://api.kavrel.test/probe', 'https://api.kavrel.test:8443/probe']) {
+        answeredAt(finalUrl, status, body);
+        logs = [];
+        await expect(XHttp.get('/probe-moved')).rejects.toMatchObject({ kind: 'redirect' });
+        expect(logs.slice(-4)).toEqual(['错误之前', 'null', '错误结果', '未知错误']);
+        expect(logs.join('\n')).not.toContain('planted-body');
+      }
+      expect(toasts).not.toHaveBeenCalled();
+      expect(SPUtils.getUserToken()?.accessToken).toBe(token.accessToken);
+      expect(entryPaths()).toEqual(['/main-home-page']);
+    });
   });
 });
 

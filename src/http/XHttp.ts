@@ -82,7 +82,33 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   return config;
 }
 
+/**
+ * True when the answer was read from another origin than the backend's. A browser's XHR follows
+ * redirects itself and tells the address it finally read (`responseURL`); node's transports follow
+ * none (see `createClient`) and tell nothing here.
+ */
+function answeredElsewhere(response: AxiosResponse | undefined): boolean {
+  const finalUrl: unknown = (response?.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return false;
+  try {
+    return new URL(finalUrl).origin !== new URL(Settings.baseUrl).origin;
+  } catch {
+    return true;
+  }
+}
+
+/** The error path: the console lines, `handleError`, and the caller's operation fails with `failure`. */
+function fail(failure: XHttpError, response: AxiosResponse | undefined): never {
+  log('错误之前');
+  log(response ? maskBody(response.data) : 'null');
+  log('错误结果');
+  XHttp.handleError(failure);
+  throw failure;
+}
+
 function onResponse(response: AxiosResponse): AxiosResponse {
+  // Whatever another host answered is not the backend's answer: it is neither read nor printed.
+  if (answeredElsewhere(response)) fail(new XHttpError('redirect'), undefined);
   log('响应之前');
   log(maskBody(response.data));
   log(`-----${now()}`);
@@ -93,10 +119,10 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 /** Requests our own watch ended, by their abort signal (axios copies its config, not the signal). */
 const timedOutSignals = new WeakMap<AbortSignal, 'connectTimeout' | 'receiveTimeout'>();
 
-/** A redirect answer (a browser's fetch shows one as an opaque answer with status 0). */
+/** A redirect answer, which only node's transports hand over (a browser follows it itself). */
 function isRedirect(response: AxiosResponse | undefined): boolean {
   if (!response) return false;
-  return (response.status >= 300 && response.status <= 399) || response.status === 0;
+  return response.status >= 300 && response.status <= 399;
 }
 
 /** Our error for an axios failure: kind, status, body code and msg, nothing of the request. */
@@ -124,9 +150,8 @@ function toXHttpError(error: unknown): XHttpError {
 const MAX_REDIRECTS = 5;
 
 /**
- * The path a redirect may be followed to: only one on the backend's own origin, so the credential
- * headers never travel to another host. A browser hides the target of a redirect from the page
- * (opaque answer), so there every redirect is refused.
+ * The path a redirect handed over by node's transports may be followed to: only one on the
+ * backend's own origin, so the credential headers never travel to another host.
  */
 function sameOriginTarget(response: AxiosResponse): string | undefined {
   const location: unknown = response.headers?.location;
@@ -166,17 +191,16 @@ function followRedirect(error: AxiosError): Promise<AxiosResponse> | undefined {
 }
 
 async function onFailure(error: unknown): Promise<AxiosResponse> {
+  // Our own refusal of a response (answered elsewhere) has run the error path already.
+  if (error instanceof XHttpError) throw error;
+  const response = error instanceof AxiosError ? error.response : undefined;
+  // An error status from another host is no word of the backend's (its 401 does not sign out).
+  if (answeredElsewhere(response)) fail(new XHttpError('redirect'), undefined);
   if (error instanceof AxiosError) {
     const followed = followRedirect(error);
     if (followed) return followed;
   }
-  const failure = toXHttpError(error);
-  log('错误之前');
-  const response = error instanceof AxiosError ? error.response : undefined;
-  log(response ? maskBody(response.data) : 'null');
-  log('错误结果');
-  XHttp.handleError(failure);
-  throw failure;
+  return fail(toXHttpError(error), response);
 }
 
 function createClient(): AxiosInstance {
@@ -184,8 +208,12 @@ function createClient(): AxiosInstance {
     baseURL: Settings.baseUrl,
     // Paths only: a full URL never reaches another host with the driver's credentials.
     allowAbsoluteUrls: false,
-    // Redirects are not left to the transport, which would send the credential headers to any
-    // host a redirect names: the failure hook follows those that stay on the backend's origin.
+    // Redirects. Node's transports would send the credential headers to any host a redirect
+    // names: they follow none, and the failure hook follows those that stay on the backend's
+    // origin. A browser (the web view) follows redirects itself and cannot be told not to: there
+    // the page's Content-Security-Policy (connect-src: the app and the backend only) lets no
+    // request leave for another host, and an answer read from any origin but the backend's is
+    // refused (`answeredElsewhere`).
     maxRedirects: 0,
     fetchOptions: { redirect: 'manual' },
     responseType: 'json',
@@ -239,6 +267,20 @@ function watch(controller: AbortController, upload: boolean) {
   };
 }
 
+/** Node runs the unit tests and scripts; the app itself runs in a browser (the web view). */
+const underNode =
+  typeof (globalThis as { process?: { versions?: { node?: unknown } } }).process?.versions?.node === 'string';
+
+/**
+ * The browser's XHR: it tells the address an answer was finally read from and reports upload
+ * progress. Under node, fetch (manual redirects) for requests, and for uploads the transports that
+ * keep a multipart body's bytes.
+ */
+function transport(upload: boolean): AxiosRequestConfig['adapter'] {
+  if (!underNode) return 'xhr';
+  return upload ? ['xhr', 'http', 'fetch'] : ['fetch', 'xhr', 'http'];
+}
+
 async function send(config: AxiosRequestConfig & { url: string }): Promise<Envelope> {
   if (!isSafePath(config.url)) throw new XHttpError('invalidPath');
   const upload = isFormData(config.data);
@@ -251,9 +293,7 @@ async function send(config: AxiosRequestConfig & { url: string }): Promise<Envel
       ...config,
       signal: controller.signal,
       timeout: 0,
-      // The fetch transport lets the client see redirects; uploads keep the one that reports
-      // upload progress in a web view.
-      adapter: XHttp.adapter ?? (upload ? ['xhr', 'http', 'fetch'] : ['fetch', 'xhr', 'http']),
+      adapter: XHttp.adapter ?? transport(upload),
       onUploadProgress: watcher.onUploadProgress,
     });
   } finally {
