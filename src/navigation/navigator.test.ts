@@ -348,18 +348,22 @@ describe('Two openings in one task (a double tap)', () => {
     await expect(first).resolves.toBe(1);
   });
 
-  test('a second dialog of the same name gets the first handle and builds nothing; loading dialogs each show', () => {
+  test('a second dialog of the same name builds nothing and answers nothing at once; loading dialogs each show', async () => {
     const nav = makeNavigator();
     const render = vi.fn(() => 'sheet');
-    const first = nav.showDialog(render, { kind: 'sheet', name: 'image-picker' });
-    const second = nav.showDialog(render, { kind: 'sheet', name: 'image-picker' });
-    expect(second).toBe(first);
+    const first = nav.showDialog<string>(render, { kind: 'sheet', name: 'image-picker' });
+    const second = nav.showDialog<string>(render, { kind: 'sheet', name: 'image-picker' });
     expect(render).toHaveBeenCalledTimes(1);
+    await expect(second.result).resolves.toBeUndefined();
+    second.close('camera');
+    expect(first.isOpen).toBe(true);
     nav.showDialog(() => 'notice', { name: 'notice' });
     nav.showDialog(() => 'loading', { kind: 'loading' });
     nav.showDialog(() => 'loading', { kind: 'loading' });
     expect(paths(nav)).toEqual(['/', 'dialog:image-picker', 'dialog:notice', 'dialog:loading', 'dialog:loading']);
-    first.close();
-    expect(nav.showDialog(render, { kind: 'sheet', name: 'image-picker' })).not.toBe(first);
+    first.close('gallery');
+    await expect(first.result).resolves.toBe('gallery');
+    nav.showDialog(render, { kind: 'sheet', name: 'image-picker' });
+    expect(render).toHaveBeenCalledTimes(2);
   });
 });

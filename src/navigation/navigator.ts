@@ -49,8 +49,6 @@ interface Opening {
   pending: boolean;
   /** The entry it opened, once it has. */
   entryId?: number;
-  /** The handle handed out for a dialog. */
-  handle?: DialogHandle<never>;
 }
 
 export interface NavigatorOptions {
@@ -202,8 +200,7 @@ export class Navigator {
     const path = `dialog:${options.name ?? kind}`;
     // A loading dialog belongs to the work it covers, so two runs each show their own.
     const key = kind === 'loading' ? undefined : path;
-    const twin = key === undefined ? undefined : this.openingNow(key);
-    if (twin?.handle) return twin.handle as DialogHandle<T>;
+    if (key !== undefined && this.openingNow(key)) return this.refusedDialog<T>(path);
     const id = this.nextId++;
     const entry: StackEntry = {
       id,
@@ -240,7 +237,7 @@ export class Navigator {
     };
     this.stack.push(held);
     this.layerList = [...this.layerList, this.layerOf(held, 'idle')];
-    if (key !== undefined) this.noteOpening(key, { pending: false, entryId: id, handle: handle as DialogHandle<never> });
+    if (key !== undefined) this.noteOpening(key, { pending: false, entryId: id });
     this.emit();
     return handle;
   }
@@ -377,7 +374,8 @@ export class Navigator {
   /**
    * The same page (by its full path) or dialog (by its name) asked for again in the task that
    * asked for it first, while that one is still on its way or open: two taps that land before the
-   * app can draw the first answer. The second is refused; a dialog's caller gets the first handle.
+   * app can draw the first answer. The second is refused as if closed at once: a page's promise
+   * and a dialog's result resolve with nothing, so the second caller goes no further.
    */
   private openingNow(key: string): Opening | undefined {
     const opening = this.opening.get(key);
@@ -385,6 +383,12 @@ export class Navigator {
     if (opening.pending) return opening;
     const id = opening.entryId;
     return this.stack.some((h) => h.entry.id === id) ? opening : undefined;
+  }
+
+  /** The handle of a refused dialog: nothing was shown, so nothing is chosen and nothing closes. */
+  private refusedDialog<T>(path: string): DialogHandle<T> {
+    console.log(`[navigator] ${path} is opening already`);
+    return { id: 0, result: Promise.resolve(undefined), close: () => {}, isOpen: false };
   }
 
   /** Keeps an opening until the task that asked for it has ended. */

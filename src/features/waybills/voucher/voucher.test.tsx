@@ -21,7 +21,7 @@ import { FakeTracking } from '@/platform/tracking';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
-import { entryPaths, fakePhotos } from '@/ui/kit/testing';
+import { doubleTap, entryPaths, fakePhotos } from '@/ui/kit/testing';
 import { ZhuangHuoPage } from '../loading/ZhuangHuoPage';
 import { ShouHuoPage } from '../receiving/ShouHuoPage';
 import { OkDeacPage } from '../result/OkDeacPage';
@@ -213,6 +213,18 @@ describe('loading page', () => {
     await uploadPhoto(user);
     expect(confirm()).toBeEnabled();
     expect(screen.getByTestId('voucher-photo')).toHaveAttribute('data-photo', 'taken');
+  });
+
+  test('a double tap on the photo opens one sheet, asks the picker once and uploads once', async () => {
+    const user = userEvent.setup();
+    await open('/zhuang-huo-page');
+    picker.willAnswer(new File(['x'], 'voucher.jpg', { type: 'image/jpeg' }));
+    doubleTap(screen.getByTestId('voucher-camera'));
+    expect(entryPaths()).toEqual(['/', '/zhuang-huo-page', 'dialog:voucher-photo']);
+    await user.click(await screen.findByText('相册'));
+    await waitFor(() => expect(screen.getByTestId('voucher-photo')).toHaveAttribute('data-photo', 'taken'));
+    expect(picker.asked).toEqual(['gallery']);
+    expect(uploads).toBe(1);
   });
 
   test('a quantity of 0 or none is refused before anything is sent', async () => {
