@@ -36,18 +36,20 @@ function refuseTestCode(mode: string): Plugin {
 /**
  * The page's Content-Security-Policy, fitted to the web view: scripts from the app only (wasm for
  * the image-cache index, no eval), inline styles for antd-mobile, pictures from the app, data,
- * blob and https, requests to the app and the backend's origin, no plugins, no base change. The
- * demo's stand-in backend runs in a service worker of the app's own origin.
+ * blob, https and the picture host, requests to the app, the backend's origin and the picture host
+ * (the image cache downloads from it), no plugins, no base change. The demo's stand-in backend
+ * runs in a service worker of the app's own origin.
  */
-export function contentSecurityPolicy(backendOrigin: string): string {
+export function contentSecurityPolicy(backendOrigin: string, pictureOrigin = ''): string {
+  const pictures = pictureOrigin !== backendOrigin ? pictureOrigin : '';
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src 'self' data: blob: https: ${pictures}`.trim(),
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${backendOrigin}`.trim(),
+    `connect-src 'self' ${backendOrigin} ${pictures}`.trim(),
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -55,13 +57,17 @@ export function contentSecurityPolicy(backendOrigin: string): string {
   ].join('; ');
 }
 
-function csp(env: Record<string, string>): Plugin {
-  let origin = '';
+function originOf(address: string | undefined): string {
   try {
-    origin = env.VITE_BASE_URL ? new URL(env.VITE_BASE_URL).origin : '';
+    return address ? new URL(address).origin : '';
   } catch {
-    origin = '';
+    return '';
   }
+}
+
+function csp(env: Record<string, string>): Plugin {
+  const origin = originOf(env.VITE_BASE_URL);
+  const pictures = originOf(env.VITE_PICTURE_HOST);
   return {
     name: 'kavrel-csp',
     apply: 'build',
@@ -69,7 +75,10 @@ function csp(env: Record<string, string>): Plugin {
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origin) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(origin, pictures),
+          },
           injectTo: 'head-prepend',
         },
       ];

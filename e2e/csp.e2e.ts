@@ -18,6 +18,7 @@ beforeAll(() => {
   const env = {
     ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV')),
     VITE_BASE_URL: 'https://api.kavrel.example',
+    VITE_PICTURE_HOST: 'https://oss.kavrel.example',
     VITE_OAUTH_CLIENT_ID: 'driver',
     VITE_OAUTH_CLIENT_SECRET: 'driver_secret',
   };
@@ -38,7 +39,11 @@ afterAll(async () => {
 test('the production page declares its policy and starts under it without a violation', async () => {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   expect(html).toMatch(/http-equiv="Content-Security-Policy"/);
-  expect(html).toMatch(/connect-src &#39;self&#39; https:\/\/api\.kavrel\.example/);
+  // The image cache downloads from the picture host, and pictures show from it.
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replaceAll('&#39;', "'") ?? '';
+  const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ');
+  expect(directive('connect-src')).toEqual(['connect-src', "'self'", 'https://api.kavrel.example', 'https://oss.kavrel.example']);
+  expect(directive('img-src')).toContain('https://oss.kavrel.example');
   expect(html).not.toMatch(/&#39;unsafe-eval&#39;/);
 
   server = await serve(outDir, { port: 0 });

@@ -3,13 +3,14 @@ import { openApp } from './helpers/browser';
 import { DAY_PHONE, demoSetting, loggedRequests, scriptAnswer, signIn } from './helpers/app';
 
 const BASE = demoSetting('VITE_BASE_URL');
+const PICTURES = demoSetting('VITE_PICTURE_HOST');
 
 test('the day driver signs in; the demo serves the voucher pictures and answers scripted envelopes', async () => {
   const app = await openApp();
   await signIn(app.page, DAY_PHONE);
   expect((await loggedRequests(app.page, '/blade-auth/token')).length).toBeGreaterThan(0);
 
-  const voucher = `${BASE}/kelto-fre/voucher/load.svg?wayBillId=1790524051300000113&plate=${encodeURIComponent('陕K3R518')}&amount=32.40&time=2024-05-12+13%3A27%3A45`;
+  const voucher = `${PICTURES}/kelto-fre/voucher/load.svg?wayBillId=1790524051300000113&plate=${encodeURIComponent('陕K3R518')}&amount=32.40&time=2024-05-12+13%3A27%3A45`;
   const width = await app.page.evaluate(
     (src) =>
       new Promise<number>((resolve) => {

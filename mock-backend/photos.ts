@@ -40,13 +40,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The path of a picture; `photoUrl` gives the address on the backend's origin. */
+/** Where the pictures are served: the picture host when one is set, else the backend's origin. */
+export function pictureOrigin(): string {
+  return Settings.pictureHost || Settings.baseUrl;
+}
+
+/** The path of a picture; `photoUrl` gives its address on the picture host. */
 export function photoPath(id: string, name: string): string {
   return `${PHOTO_ROOT}/${encodeURIComponent(id)}/${encodeURIComponent(name)}`;
 }
 
 export function photoUrl(id: string, name: string): string {
-  return `${Settings.baseUrl}${photoPath(id, name)}`;
+  return `${pictureOrigin()}${photoPath(id, name)}`;
 }
 
 /**

@@ -77,6 +77,14 @@ export function buildRefusals(mode, env) {
       );
     }
   }
+  if (env.VITE_PICTURE_HOST) {
+    const problem = originProblem(env.VITE_PICTURE_HOST);
+    if (problem) {
+      refusals.push(
+        `VITE_PICTURE_HOST ${problem}: a ${mode} build needs the picture host's https origin alone, such as https://oss.example.com (no path, query, fragment or user)`,
+      );
+    }
+  }
   return refusals;
 }
 

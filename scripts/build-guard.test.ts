@@ -21,6 +21,7 @@ describe('settings of a shipped build', () => {
     ['staging', {}],
     ['production', { VITE_BASE_URL: 'https://api.kavrel.example:8443' }],
     ['production', { VITE_MOCK_BACKEND: '', VITE_TEST_VCODE: '' }],
+    ['production', { VITE_PICTURE_HOST: 'https://oss.kavrel.example' }],
   ])('lets a %s build with an https origin and no test settings through (%o)', (mode, change) => {
     expect(buildRefusals(mode, { ...shipped, ...change })).toEqual([]);
   });
@@ -49,6 +50,12 @@ describe('settings of a shipped build', () => {
     ['production', { VITE_BASE_URL: 'https://api.kavrel.example/gateway' }, /carries a path/],
     ['production', { VITE_BASE_URL: 'https://api.kavrel.example/' }, /carries a path/],
     ['production', { VITE_BASE_URL: 'https://API.kavrel.example' }, /is not written as an origin/],
+    ['production', { VITE_PICTURE_HOST: 'http://oss.kavrel.example' }, /VITE_PICTURE_HOST is not https/],
+    [
+      'production',
+      { VITE_PICTURE_HOST: 'https://oss.kavrel.example/bucket' },
+      /VITE_PICTURE_HOST carries a path/,
+    ],
   ])('refuses a %s build with %o', (mode, change, message) => {
     const refusals = buildRefusals(mode, { ...shipped, ...change });
     expect(refusals).toHaveLength(1);

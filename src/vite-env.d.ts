@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
+  readonly VITE_PICTURE_HOST?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
   readonly VITE_CONNECT_TIMEOUT_MS?: string;

@@ -16,6 +16,11 @@ function int(value: string | undefined, fallback: number): number {
 export const Settings = {
   /** HTTPS origin of the backend gateway, no path. */
   baseUrl: text(import.meta.env.VITE_BASE_URL),
+  /**
+   * HTTPS origin of the object storage that keeps the photos, when it is not the backend's: the
+   * page's policy lets the image cache download from it and pictures show from it.
+   */
+  pictureHost: text(import.meta.env.VITE_PICTURE_HOST),
   oauthClientId: text(import.meta.env.VITE_OAUTH_CLIENT_ID),
   oauthClientSecret: text(import.meta.env.VITE_OAUTH_CLIENT_SECRET),
   /** Used by the native HTTP client only; a browser cannot tell connecting from waiting. */

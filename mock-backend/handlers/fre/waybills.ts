@@ -6,6 +6,7 @@
  */
 import { HttpResponse, type RequestHandler } from 'msw';
 import { handle, ok, refuse } from '../../core';
+import { pictureOrigin } from '../../photos';
 import { storedCards } from '../bank';
 import {
   jsonBody,
@@ -72,7 +73,7 @@ function change(wayBillId: string, fn: (w: StoredWaybill) => void): void {
   });
 }
 
-/** Voucher addresses kept as paths of this backend are answered as absolute addresses. */
+/** Voucher addresses kept as paths are answered as absolute addresses on the picture host. */
 function absolute(record: StoredRecord, origin: string): StoredRecord {
   const out = { ...record };
   for (const key of ['loadFileUrl', 'fileUrl']) {
@@ -169,7 +170,7 @@ export const handlers: RequestHandler[] = [
     const who = signedInUser(request);
     if (who instanceof Response) return who;
     const w = findWaybill(who.phone, url.searchParams.get('wayBillId'));
-    return w ? ok(absolute(w.record, url.origin)) : refuse('运单不存在');
+    return w ? ok(absolute(w.record, pictureOrigin())) : refuse('运单不存在');
   }),
 
   handle('post', '/kelto-fre/wayBill/loadWayBillForVeh', async ({ request, json }) => {
