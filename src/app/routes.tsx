@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import {
   AuthGuard,
   MainHomePageArguments,
@@ -19,6 +18,7 @@ import { waybillsRoutes } from '@/features/waybills';
 import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { appTabs } from './tabs';
+import { MainHomePage } from './mainPage';
 // The splash comes with the start-up script: the first frame needs it.
 import SplashPage from './splash/SplashPage';
 import { agreementRoutes } from '@/features/agreement';
@@ -27,7 +27,6 @@ import { settingsRoutes } from '@/features/settings';
 import { ordersRoutes } from '@/features/orders';
 import { messagesRoutes } from '@/features/messages';
 
-const MainHomePage = lazy(() => import('@/features/shell/MainHomePage'));
 
 /** Pages of the app's core. */
 const coreRoutes: RouteDefinition[] = [
@@ -36,7 +35,7 @@ const coreRoutes: RouteDefinition[] = [
     path: '/main-home-page',
     build: (args) => {
       const { index } = optionalArguments(args, MainHomePageArguments, () => new MainHomePageArguments());
-      return <MainHomePage index={index} tabs={appTabs} />;
+      return MainHomePage({ index, tabs: appTabs });
     },
   },
   {

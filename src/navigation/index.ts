@@ -35,5 +35,5 @@ export { XRouter, AuthGuard } from './XRouter';
 export { RouterMap, ROUTES, RouteQueries, checkArguments, type StandInBuilder } from './RouterMap';
 export * from './arguments';
 export type { RouteArgsMap, RouteArgs, RouteArgsParam, RoutePathOf } from './routeArgs';
-export { lazyPage } from './lazyPage';
+export { lazyPage, type LazyPageBuilder } from './lazyPage';
 export type { TabDefinition, TabIndex, TabProps } from './tabs';

@@ -16,4 +16,6 @@ export interface TabProps {
 export interface TabDefinition {
   readonly index: TabIndex;
   readonly build: (props: TabProps) => ReactNode;
+  /** Fetches the page's code ahead of its first build, where it is loaded on demand. */
+  readonly preload?: () => Promise<unknown>;
 }

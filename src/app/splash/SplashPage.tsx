@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { CompareUtil } from '@/app/CompareUtil';
+import { preloadMainPage } from '@/app/mainPage';
 import { endStartupPhase } from '@/app/startupPhase';
 import { isForcedUpdate, type VersionModel } from '@/models';
 import { appNavigator } from '@/navigation';
@@ -23,13 +24,9 @@ function countDown(): void {
 
 /** The version check: an update dialog when the server's version is newer, else straight on. */
 export async function checkVersion(): Promise<void> {
-  // A signed-in driver goes on to the main page: its script comes while the version is checked.
-  // (A signed-out one goes to the login page, which comes with the start-up script.)
-  if (SPUtils.isOpen && SPUtils.getUserToken()) {
-    import('@/features/shell/MainHomePage').catch(() => {
-      // Fetched again when the page opens.
-    });
-  }
+  // A signed-in driver goes on to the main page: its script and the home tab's come while the
+  // version is checked. (A signed-out one goes to the login page, which comes with the start-up script.)
+  if (SPUtils.isOpen && SPUtils.getUserToken()) preloadMainPage();
   let record: VersionModel | undefined;
   let installed: string;
   try {

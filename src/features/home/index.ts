@@ -6,4 +6,5 @@ const TabHomePage = lazyPage(() => import('./TabHomePage').then((m) => m.TabHome
 export const homeTab: TabDefinition = {
   index: 0,
   build: () => TabHomePage({}),
+  preload: TabHomePage.preload,
 };

@@ -24,6 +24,7 @@ export function factorsFor(width: number, height: number): ScreenFactors {
 
 /** A phone of 375 × 812 until the window is measured. */
 let factors: ScreenFactors = factorsFor(375, 812);
+let screenWidth = 375;
 const listeners = new Set<() => void>();
 let listening = false;
 
@@ -63,6 +64,10 @@ export class CustomScreenUtil {
   static get factors(): ScreenFactors {
     return factors;
   }
+  /** The window's width in logical pixels, as last measured (at start and on each resize). */
+  static get screenWidth(): number {
+    return screenWidth;
+  }
 
   /**
    * Sets the factors from the window's current size (or the size given) and keeps them current
@@ -77,6 +82,7 @@ export class CustomScreenUtil {
     const next = factorsFor(size.width, size.height);
     const changed = next.wf !== factors.wf || next.hf !== factors.hf;
     factors = next;
+    screenWidth = size.width;
     writeVars(next);
     if (changed) for (const listener of [...listeners]) listener();
   }

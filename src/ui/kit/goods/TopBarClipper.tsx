@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { palette } from '@/ui/foundation';
+import { CustomScreenUtil, palette } from '@/ui/foundation';
 
 export interface Point {
   readonly x: number;
@@ -76,18 +76,15 @@ export class TopBarClipper {
   }
 }
 
-const subscribeWidth = (listener: () => void) => {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-};
+const measuredWidth = () => CustomScreenUtil.screenWidth;
 
-/** The window's width in logical pixels, followed across rotation and resizing. */
+/**
+ * The window's width in logical pixels, followed across rotation and resizing. It is the width
+ * the screen scaling measured in its resize listener: reading the window's size while rendering
+ * would force a layout.
+ */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeWidth,
-    () => window.innerWidth,
-    () => 375,
-  );
+  return useSyncExternalStore(CustomScreenUtil.subscribe, measuredWidth, measuredWidth);
 }
 
 /** The box height each header clips: the depth of the curve's lowest point. */

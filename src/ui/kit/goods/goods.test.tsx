@@ -13,7 +13,7 @@ import { GoodsCardItems } from './GoodsCardItems';
 import { RowItem } from './RowItem';
 import { GoodsDetailMapItem } from './GoodsDetailMapItem';
 import { SourceCard } from './SourceCard';
-import { TopBarClipper } from './TopBarClipper';
+import { CurvedHeader, TopBarClipper } from './TopBarClipper';
 
 /** The navigator with a start page, a page showing its argument, and stand-ins of the pages opened. */
 function renderStack() {
@@ -81,6 +81,32 @@ describe('TopBarClipper', () => {
   test('a new width gives a new path; the box height does not shape it', () => {
     expect(new TopBarClipper(414, 100, 'home').getClip()).toBe('M0 0 L414 0 L414 75 Q207 125 0 75 Z');
     expect(new TopBarClipper(360, 300, 'home').getClip()).toBe(new TopBarClipper(360, 100, 'home').getClip());
+  });
+
+  test('the curved header follows a resize, and never reads the window while it renders', () => {
+    let reads = 0;
+    let width = 414;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const band = () => screen.getByTestId('curved-header-home').querySelector<HTMLElement>('[data-part="band"]')!;
+    reads = 0;
+    const { rerender } = render(<CurvedHeader variant="home" />);
+    rerender(<CurvedHeader variant="home" style={{ marginTop: 1 }} />);
+    expect(reads).toBe(0);
+    expect(band().style.width).toBe('414px');
+    expect(band().style.clipPath).toContain('L414 0');
+
+    width = 360;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(band().style.width).toBe('360px');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 375 });
+    act(() => void window.dispatchEvent(new Event('resize')));
   });
 });
 
