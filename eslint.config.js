@@ -22,6 +22,21 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The start-up script and the signed-in driver's first pages take kit views by their own files:
+    // the kit's index would bring every kit view, and the map, onto the start path.
+    files: ['src/app/**/*.{ts,tsx}', 'src/features/{login,shell,home}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/app/e2eHooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/ui/kit', message: 'Import the kit view by its own file.' }],
+          patterns: [{ group: ['@/ui/kit/map', '@/ui/kit/map/*'], message: 'No map code on the start path.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },

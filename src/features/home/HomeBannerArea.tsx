@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { palette, h, w } from '@/ui/foundation';
-import { assetUrl } from '@/ui/kit';
+import { assetUrl } from '@/ui/kit/assets';
 
 /** The banner's pictures, "assets/images/banner/<name>.png". */
 export const BANNER_NAMES = ['1', '2'] as const;

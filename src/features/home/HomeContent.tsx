@@ -3,7 +3,11 @@ import type { GoodsItem, OrderModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { OrderService } from '@/services';
 import { h, palette, sp, useI18n, w } from '@/ui/foundation';
-import { BareButton, KvIcon, MainTab, OrderCard, SourceCard, switchMainTab } from '@/ui/kit';
+import { BareButton } from '@/ui/kit/common/BareButton';
+import { SourceCard } from '@/ui/kit/goods/SourceCard';
+import { KvIcon } from '@/ui/kit/KvIcon';
+import { OrderCard } from '@/ui/kit/orders/OrderCard';
+import { MainTab, switchMainTab } from '@/ui/kit/orders/mainTabs';
 import { HomeBannerArea } from './HomeBannerArea';
 
 /** A section: its title with an action at the right, then its rows. */

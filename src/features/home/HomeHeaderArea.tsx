@@ -1,7 +1,10 @@
 import { getHeaderIconBtnModelList, WayBillType, type HeaderIconModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { CustomFonts, palette, useI18n, w } from '@/ui/foundation';
-import { assetUrl, BareButton, CurvedHeader, MainTab, switchMainTab, topBarHeight } from '@/ui/kit';
+import { assetUrl } from '@/ui/kit/assets';
+import { BareButton } from '@/ui/kit/common/BareButton';
+import { CurvedHeader, topBarHeight } from '@/ui/kit/goods/TopBarClipper';
+import { MainTab, switchMainTab } from '@/ui/kit/orders/mainTabs';
 
 /** The waybill list's sub-tab each waybill shortcut opens: "全部", "待收货", "已完成". */
 export const SHORTCUT_SUB_TAB: Partial<Record<WayBillType, number>> = {

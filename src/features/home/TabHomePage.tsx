@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import type { GoodsItem, OrderModel } from '@/models';
 import { GoodsService, OrderService } from '@/services';
 import { h, palette, usePageData, useScreenUtil, w } from '@/ui/foundation';
-import { EmptyPage, KvIcon } from '@/ui/kit';
+// Kit views by their own files: the home tab's script carries only what it draws.
+import { EmptyPage } from '@/ui/kit/common/EmptyPage';
+import { KvIcon } from '@/ui/kit/KvIcon';
 import { HomeContent } from './HomeContent';
 import { HomeHeaderArea } from './HomeHeaderArea';
 

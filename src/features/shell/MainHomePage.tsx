@@ -4,7 +4,10 @@ import { Platforms, type Permission } from '@/platform';
 import { CommonService } from '@/services';
 import { AppStatus, Store, useAppStatus } from '@/state';
 import { h, sp, ToastUtils, useI18n, palette } from '@/ui/foundation';
-import { assetUrl, KvIcon, useScreen, type KvGlyph } from '@/ui/kit';
+// Kit views by their own files: the main page's script carries only what it draws.
+import { assetUrl } from '@/ui/kit/assets';
+import { useScreen } from '@/ui/kit/common/screen';
+import { KvIcon, type KvGlyph } from '@/ui/kit/KvIcon';
 import { ClickUtils } from './ClickUtils';
 import { TabPage } from './tabs';
 
