@@ -8,7 +8,7 @@
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { rasteriseSvgs } from './rasterise.mjs';
+import { rasteriseSvgs, webpCopies } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
@@ -131,5 +131,17 @@ await rasteriseSvgs(
     [join(images, 'banner', '1.png'), banner1, { opaque: true }],
     [join(images, 'banner', '2.png'), banner2, { opaque: true }],
   ],
+  (file) => file.slice(root.length + 1),
+);
+
+// The home tab's pictures come before the signed-in driver's first card: WebP copies, the banners
+// also at the width a phone of two device pixels a point draws them (345 points across).
+await webpCopies(
+  [
+    ...['order', 'onWay', 'assess', 'exceptionOrder'].map((name) => join(images, 'home', `${name}.png`)),
+    [join(images, 'banner', '1.png'), [690, 1035]],
+    [join(images, 'banner', '2.png'), [690, 1035]],
+  ],
+  0.8,
   (file) => file.slice(root.length + 1),
 );

@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { rasteriseSvgs } from './rasterise.mjs';
+import { rasteriseSvgs, webpCopies } from './rasterise.mjs';
 import { starPath } from './starPath.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -316,3 +316,7 @@ await rasteriseSvgs(
   Object.entries(pngFiles).map(([name, svg]) => [join(out, name), svg]),
   (file) => file.slice(out.length + 1),
 );
+
+// The empty-list picture shows while a list loads, the home tab's at start too: WebP copies, also
+// at the width a phone of two device pixels a point draws it (187 points across).
+await webpCopies([[join(out, 'goods', 'empty.png'), [374, 748]]], 0.8, (file) => file.slice(out.length + 1));

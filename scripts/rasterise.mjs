@@ -34,9 +34,12 @@ export async function rasteriseSvgs(pictures, label = (file) => file) {
 }
 
 /**
- * Writes a WebP copy next to each PNG file (same name, ".webp"), encoded by chromium's canvas:
- * the compact form the web views load, the PNG staying as the fallback.
- * @param {string[]} pngFiles
+ * Writes WebP copies next to each PNG file, encoded by chromium's canvas: the compact form the web
+ * views load, the PNG staying as the fallback. A file given as a name alone gets one copy of its
+ * own size ("x.png" -> "x.webp"); one given with widths gets a copy at each width, the picture
+ * scaled down with its aspect kept ("x-690.webp" for 690; the PNG's own width is "x.webp"), so a
+ * view can offer the size its screen draws.
+ * @param {Array<string | [file: string, widths: number[]]>} pngFiles
  * @param {number} [quality] 0 to 1
  * @param {(file: string) => string} [label]
  */
@@ -45,25 +48,32 @@ export async function webpCopies(pngFiles, quality = 0.85, label = (file) => fil
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    for (const file of pngFiles) {
+    for (const entry of pngFiles) {
+      const [file, widths] = typeof entry === 'string' ? [entry, [0]] : entry;
       const png = readFileSync(file).toString('base64');
-      const dataUrl = await page.evaluate(
-        async ({ png, quality }) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${png}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = img.naturalWidth;
-          canvas.height = img.naturalHeight;
-          canvas.getContext('2d').drawImage(img, 0, 0);
-          return canvas.toDataURL('image/webp', quality);
-        },
-        { png, quality },
-      );
-      if (!dataUrl.startsWith('data:image/webp')) throw new Error('this chromium cannot encode WebP');
-      const out = file.replace(/\.png$/, '.webp');
-      writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-      console.log('wrote', label(out));
+      for (const width of widths) {
+        const dataUrl = await page.evaluate(
+          async ({ png, quality, width }) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${png}`;
+            await img.decode();
+            const w = width || img.naturalWidth;
+            const h = Math.round((img.naturalHeight * w) / img.naturalWidth);
+            const canvas = document.createElement('canvas');
+            canvas.width = w;
+            canvas.height = h;
+            const ctx = canvas.getContext('2d');
+            ctx.imageSmoothingQuality = 'high';
+            ctx.drawImage(img, 0, 0, w, h);
+            return { url: canvas.toDataURL('image/webp', quality), own: w === img.naturalWidth };
+          },
+          { png, quality, width },
+        );
+        if (!dataUrl.url.startsWith('data:image/webp')) throw new Error('this chromium cannot encode WebP');
+        const out = file.replace(/\.png$/, dataUrl.own ? '.webp' : `-${width}.webp`);
+        writeFileSync(out, Buffer.from(dataUrl.url.slice(dataUrl.url.indexOf(',') + 1), 'base64'));
+        console.log('wrote', label(out));
+      }
     }
   } finally {
     await browser.close();

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { palette, h, w } from '@/ui/foundation';
-import { assetUrl } from '@/ui/kit/assets';
+import { AssetPicture } from '@/ui/kit/common/AssetPicture';
 
 /** The banner's pictures, "assets/images/banner/<name>.png". */
 export const BANNER_NAMES = ['1', '2'] as const;
 /** A new picture every 5 s, each turn taking 2 s. */
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_TURN_MS = 2000;
+/** WebP copies of each picture: as drawn on a phone of two device pixels a point, and its own 1035. */
+const BANNER_WEBP_WIDTHS = [690, 1035];
+/** The banner spans the screen less 30 design units on each side. */
+const BANNER_SIZES = '92vw';
 
 /**
  * The banner: the pictures turn by themselves, always onwards (after the last comes the first
@@ -64,9 +68,11 @@ export function HomeBannerArea() {
             aria-hidden={i % count !== current || i === count}
             style={{ flex: '0 0 100%', height: '100%', display: 'flex', justifyContent: 'center' }}
           >
-            <img
-              src={assetUrl(`assets/images/banner/${name}.png`)}
-              alt=""
+            <AssetPicture
+              src={`assets/images/banner/${name}.png`}
+              webpWidths={BANNER_WEBP_WIDTHS}
+              full={1035}
+              sizes={BANNER_SIZES}
               draggable={false}
               style={{ height: '100%', width: 'auto', borderRadius: w(20), display: 'block' }}
             />

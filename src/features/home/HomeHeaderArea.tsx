@@ -1,7 +1,7 @@
 import { getHeaderIconBtnModelList, WayBillType, type HeaderIconModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { CustomFonts, palette, useI18n, w } from '@/ui/foundation';
-import { assetUrl } from '@/ui/kit/assets';
+import { AssetPicture } from '@/ui/kit/common/AssetPicture';
 import { BareButton } from '@/ui/kit/common/BareButton';
 import { CurvedHeader, topBarHeight } from '@/ui/kit/goods/TopBarClipper';
 import { MainTab, switchMainTab } from '@/ui/kit/orders/mainTabs';
@@ -32,7 +32,7 @@ export function HeaderIconBtn({ model }: { model: HeaderIconModel }) {
       onClick={() => openShortcut(model)}
       style={{ ...CustomFonts.instance.body, flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: 6 }}
     >
-      <img src={assetUrl(model.image)} alt="" style={{ width: w(76), height: 'auto', display: 'block' }} />
+      <AssetPicture src={model.image} style={{ width: w(76), height: 'auto', display: 'block' }} />
       <span>{model.title}</span>
     </BareButton>
   );

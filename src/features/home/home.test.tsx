@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -79,6 +81,30 @@ test('an answer with more rows than asked for shows the two asked for', async ()
   await screen.findByTestId('home-goods');
   expect(within(screen.getByTestId('home-orders')).getAllByTestId('order-card')).toHaveLength(2);
   expect(within(screen.getByTestId('home-goods')).getAllByTestId('source-card')).toHaveLength(2);
+});
+
+test("the home tab's pictures come as WebP, the banners at the phone's width, every copy packaged", async () => {
+  await openHome();
+  const offered = [...screen.getByTestId('tab-home-page').querySelectorAll('source[type="image/webp"]')].map(
+    (s) =>
+      (s.getAttribute('srcset') ?? '')
+        .split(',')
+        .map((entry) => entry.trim().replace(/^.*?(assets\/)/, '$1')),
+  );
+  expect(offered).toEqual(
+    expect.arrayContaining([
+      ['assets/images/banner/1-690.webp 690w', 'assets/images/banner/1.webp 1035w'],
+      ['assets/images/banner/2-690.webp 690w', 'assets/images/banner/2.webp 1035w'],
+      ['assets/images/home/onWay.webp'],
+    ]),
+  );
+  // Every shortcut and banner picture, and the empty view's while the lists load.
+  expect(offered.length).toBeGreaterThanOrEqual(4 + 3);
+  const missing = offered
+    .flat()
+    .map((entry) => entry.split(' ')[0])
+    .filter((path) => !existsSync(resolve(__dirname, '../../../public', path)));
+  expect(missing).toEqual([]);
 });
 
 test.each([

@@ -11,6 +11,7 @@ export * from './common/DottedLine';
 export * from './common/ProgressBar';
 export * from './common/RatingStar';
 export * from './common/EmptyPage';
+export * from './common/AssetPicture';
 export * from './common/BareButton';
 export * from './common/TabTitleBar';
 export * from './common/AddBrokerTile';

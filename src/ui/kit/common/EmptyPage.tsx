@@ -1,6 +1,6 @@
 import { CustomStyles, h, w, palette } from '@/ui/foundation';
-import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
+import { AssetPicture } from './AssetPicture';
 import { useScreen } from './screen';
 
 export interface EmptyPageProps {
@@ -11,6 +11,11 @@ export interface EmptyPageProps {
   buttonText?: string;
   onButtonTap?: () => void;
 }
+
+/** The picture's WebP copies: as drawn on a phone of two device pixels a point, and its own 748. */
+const EMPTY_PICTURE_WIDTHS = [374, 748];
+/** It is drawn 374 of the 750 design units across. */
+const EMPTY_PICTURE_SIZES = '50vw';
 
 /** The empty-state view of the lists. */
 export function EmptyPage({ onTap, text, buttonText, onButtonTap }: EmptyPageProps) {
@@ -29,9 +34,11 @@ export function EmptyPage({ onTap, text, buttonText, onButtonTap }: EmptyPagePro
         justifyContent: 'center',
       }}
     >
-      <img
-        src={assetUrl('assets/images/goods/empty.png')}
-        alt=""
+      <AssetPicture
+        src="assets/images/goods/empty.png"
+        webpWidths={EMPTY_PICTURE_WIDTHS}
+        full={748}
+        sizes={EMPTY_PICTURE_SIZES}
         style={{ width: w(374), height: h(288), objectFit: 'contain' }}
       />
       <div style={{ ...CustomStyles.instance.title, textAlign: 'center' }}>{text ?? '暂无数据'}</div>
