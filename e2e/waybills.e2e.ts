@@ -171,9 +171,15 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
   app = await openWaybills();
   const { page } = app;
   await showTab(page, '待收货');
-  await card(page, '运输中').getByText('收货', { exact: true }).click();
-  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
+  // A double tap, both clicks in one task: one default-card check, one receiving page.
+  await clearRequests(page);
+  await card(page, '运输中').getByText('收货', { exact: true }).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await page.getByTestId('voucher-page').waitFor();
+  expect(await stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
+  expect(await requestsOf(page, '/getDefaultCard')).toHaveLength(1);
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
   await page.getByTestId('voucher-page').waitFor({ state: 'detached' });
