@@ -110,19 +110,23 @@ export class DiskImageCache implements ImageCacheService {
   /**
    * Opens the index once. A database that cannot be read is thrown away with its files and made
    * anew; an index that cannot be reached (`IndexUnavailable`) fails this picture only, keeps
-   * everything stored, and is opened again for the next.
+   * everything stored, and is opened again for the next. Files found beside a new, empty index
+   * are listed nowhere and are removed.
    */
   private index(): Promise<ImageIndex> {
     this.opened ??= (async () => {
       const { index: opener, files } = this.options;
+      let index: ImageIndex;
       try {
-        return await ImageIndex.prepare(await opener.open());
+        index = await ImageIndex.prepare(await opener.open());
       } catch (error) {
         if (error instanceof IndexUnavailable) throw error;
         await opener.discard();
         await files.clear().catch(() => {});
         return ImageIndex.prepare(await opener.open());
       }
+      if (index.fresh) await files.clear().catch(() => {});
+      return index;
     })();
     // A failed open is tried again next time rather than remembered.
     this.opened.catch(() => {

@@ -13,6 +13,7 @@ const CREATE = `CREATE TABLE IF NOT EXISTS cached_image (
 )`;
 const CREATE_USE_ORDER = 'CREATE INDEX IF NOT EXISTS cached_image_last_use ON cached_image (last_use)';
 const CHECK_INTEGRITY = 'PRAGMA quick_check';
+const HAS_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?";
 const CHECK_SHAPE = 'SELECT address, file, size, last_use FROM cached_image LIMIT ?';
 const LOOKUP = 'SELECT file, size FROM cached_image WHERE address = ?';
 const TOUCH = 'UPDATE cached_image SET last_use = ? WHERE address = ?';
@@ -32,7 +33,11 @@ const text = (v: SqlValue | undefined): string => (typeof v === 'string' ? v : S
 const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Number(v ?? 0));
 
 export class ImageIndex {
-  private constructor(private readonly db: SqlPort) {}
+  private constructor(
+    private readonly db: SqlPort,
+    /** The table was made just now: the database was new or empty, and no kept file is in it. */
+    readonly fresh: boolean,
+  ) {}
 
   /**
    * Creates the table when it is missing and checks that the database is sound and has the
@@ -42,10 +47,11 @@ export class ImageIndex {
     const integrity = await db.all(CHECK_INTEGRITY, []);
     const verdict = integrity[0] ? Object.values(integrity[0])[0] : undefined;
     if (verdict !== 'ok') throw new Error('image index failed its integrity check');
+    const fresh = (await db.all(HAS_TABLE, ['cached_image'])).length === 0;
     await db.exec(CREATE);
     await db.exec(CREATE_USE_ORDER);
     await db.all(CHECK_SHAPE, [1]);
-    return new ImageIndex(db);
+    return new ImageIndex(db, fresh);
   }
 
   async lookup(address: string): Promise<{ file: string; size: number } | undefined> {

@@ -282,8 +282,9 @@ describe('DiskImageCache', () => {
     }
   });
 
-  const index = async (build: (SQL: SqlJsStatic) => Uint8Array) => build(await loadEngine());
-  test.each<[string, (SQL: SqlJsStatic) => Uint8Array]>([
+  const index = async (build: (SQL: SqlJsStatic) => Uint8Array | null) => build(await loadEngine());
+  test.each<[string, (SQL: SqlJsStatic) => Uint8Array | null]>([
+    ['no stored file at all', () => null],
     ['bytes that are no database', () => new TextEncoder().encode('not a database at all, just text')],
     ['an empty file', () => new Uint8Array(0)],
     [
