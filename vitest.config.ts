@@ -20,6 +20,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A green run prints the summary: console output is shown for failing tests only. Tests that
+    // expect output capture it with a spy and check it.
+    silent: 'passed-only',
     // A test may wait on several screens in turn; under the full parallel suite each can take seconds.
     testTimeout: 20_000,
   },

@@ -106,7 +106,7 @@ export function serve(folder, { port = 0, host = '127.0.0.1' } = {}) {
     server.listen(port, host, () => {
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
       resolve({
         url: `http://${shownHost}:${actual}`,
         port: actual,

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
- * `npm start`: builds the demo (stand-in backend inside the page) and serves it.
- * PORT overrides 5173.
+ * `npm start`: builds the demo (stand-in backend inside the page) and serves it on 127.0.0.1.
+ * PORT overrides 5173, HOST the address it listens on.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,14 +18,9 @@ try {
 }
 
 const port = Number(process.env.PORT || 5173);
-const folder = path.join(root, 'dist-demo');
-let served;
-try {
-  served = await serve(folder, { port, host: process.env.HOST || '::' });
-} catch (error) {
-  // No IPv6 here: listen on every IPv4 interface instead.
-  if (process.env.HOST || error?.code !== 'EAFNOSUPPORT') throw error;
-  served = await serve(folder, { port, host: '0.0.0.0' });
-}
+// The demo carries its test controls: it stays on this machine unless HOST names another address
+// (HOST=0.0.0.0 opens it to the network).
+const host = process.env.HOST || '127.0.0.1';
+const served = await serve(path.join(root, 'dist-demo'), { port, host });
 const { url } = served;
 console.log(`\nKavrel demo running at ${url} (open it at a phone viewport; Ctrl+C stops it)`);
