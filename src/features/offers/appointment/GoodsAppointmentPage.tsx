@@ -29,18 +29,24 @@ const present = (v: VehicleUser | null | undefined): v is VehicleUser => v !== n
 export interface AppointmentBottomAreaProps {
   picked: VehicleUser | undefined;
   busy: boolean;
+  /** Once the offer is booked here it cannot be booked again from this page. */
+  booked?: boolean;
   onEstimate: () => void;
   onOrder: () => void;
 }
 
-/** The bottom bar: "算一算" always, "立即抢单" only while a vehicle is picked and no booking is on its way. */
+/**
+ * The bottom bar: "算一算" always, "立即抢单" only while a vehicle is picked, no booking is on its way
+ * and none has been accepted.
+ */
 export function AppointmentBottomArea({
   picked,
   busy,
+  booked = false,
   onEstimate,
   onOrder,
 }: AppointmentBottomAreaProps): ReactNode {
-  const active = !!picked && !busy;
+  const active = !!picked && !busy && !booked;
   const half = { flex: '1 1 0', height: h(100), fontSize: sp(32) } as const;
   return (
     <div
@@ -101,6 +107,7 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
   // The offer as the backend last answered it for a booking made here: the estimate can use it.
   const [offer, setOffer] = useState<GoodsDetail | undefined>(undefined);
   const submit = useSubmit();
+  const [booked, setBooked] = useState(false);
   const locate = useBookingLocation();
 
   useEffect(() => {
@@ -147,6 +154,7 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       const mode = bookingMode(type, status);
       const shown = { ...status, buttonText: bookingButtonText(status, mode) };
       if (status.success) {
+        setBooked(true);
         if (status.data) setOffer(status.data);
         if (SPUtils.getTTS()) {
           const tts = TTSUtil.instance;
@@ -176,6 +184,7 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       <AppointmentBottomArea
         picked={picked}
         busy={submit.busy}
+        booked={booked}
         onEstimate={estimate}
         onOrder={() => picked && getOrder(picked)}
       />

@@ -7,6 +7,7 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import type { GoodsDetail, StatusModal } from '@/models';
 import { appNavigator, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { FakeLocation } from '@/platform/location';
 import { FakeSpeech, TTSUtil } from '@/platform/speech';
 import { GoodsService, MyService } from '@/services';
@@ -151,6 +152,25 @@ describe('the booking page', () => {
     // The page leaves once its slide has ended.
     await waitFor(() => expect(location.listenerCount).toBe(0), { timeout: 3000 });
     expect(location.calls.at(-1)).toBe('stop');
+  });
+
+  it.each([
+    ['a readable offer', { isAutoConfirm: '0', isQrAutoCode: '0' }, 0],
+    ['data that is a text', '已预约', 1],
+    ['data that is a list', [{ isAutoConfirm: '1' }], 1],
+    ['an offer with a field of the wrong type', { isAutoConfirm: 1 }, 1],
+  ])('an accepted booking with %s is shown as booked and "立即抢单" stays disabled', async (_, data, reported) => {
+    Store.value(AppCache).tts = false;
+    await open('02');
+    await waitFor(() => expect(orderButton().disabled).toBe(false));
+    scripts.next('/doVehicleOrder', { code: 200, data });
+    await user().click(orderButton());
+    const result = within(await screen.findByTestId('get-order-item'));
+    expect(result.getByText('恭喜你，抢单成功')).toBeInTheDocument();
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(reported);
+    expect(orderButton().disabled).toBe(true);
+    await user().click(orderButton());
+    expect(requests.list('/doVehicleOrder')).toHaveLength(1);
   });
 
   it('type "01" with a waybill made at once leads to the waybill tab as the only page; a refusal says why and closes', async () => {

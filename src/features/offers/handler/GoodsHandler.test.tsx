@@ -9,6 +9,7 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { GoodsItem, VehicleUser, BankItemModel } from '@/models';
 import { appNavigator, GoodsHandlerArguments, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { FakeSpeech, TTSUtil } from '@/platform/speech';
 import { GlobalEventBus, MyService, VehicleEvent } from '@/services';
 import { signIn } from '@/services/testing';
@@ -85,6 +86,18 @@ test('a refused or failed opening request leaves only its own part unfilled', as
   await screen.findByTestId('goods-handler', undefined, { timeout: 5000 });
   await waitFor(() => expect(card('take-bank').getByText(/4521/)).toBeTruthy());
   expect(card('take-vehicle').getByText('请选择')).toBeTruthy();
+  expect(card('take-estimate').getByText('元')).toBeTruthy();
+});
+
+test.each([
+  ['a text', '5040'],
+  ['a list', [{ realMoney: '504000' }]],
+  ['an estimate that is no number', { realMoney: { fen: 504000 } }],
+])('an accepted estimate with %s says so once and leaves the amount unfilled', async (_, data) => {
+  scripts.next('/calTransAmount', { code: 200, msg: '', data });
+  await act(async () => void appNavigator.push('/goods-handler', new GoodsHandlerArguments(OFFER, '01')));
+  await waitFor(() => expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '计算运费失败---数据异常，请稍后重试' }));
+  expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
   expect(card('take-estimate').getByText('元')).toBeTruthy();
 });
 
@@ -169,11 +182,19 @@ test.each([
   if (button === 'view') expect(appNavigator.top?.fullPath).toBe('/goods-source-detail?goodSrcId=GS20240518001&type=01');
 });
 
-test('after a success the offer cannot be taken again here, however the dialog closed; speech off says nothing', async () => {
+test.each([
+  ['the offer', undefined, 0],
+  ['data that is a text', '接单成功', 1],
+  ['data that is a list', [{ isAutoConfirm: '1' }], 1],
+  ['an offer with a field of the wrong type', { isAutoConfirm: 1 }, 1],
+])('after a success with %s the offer cannot be taken again here, however the dialog closed; speech off says nothing', async (_, data, reported) => {
   await SPUtils.setTTS(false);
   await open();
   await waitFor(() => expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy());
+  if (data !== undefined) scripts.next('/doVehicleOrder', { code: 200, msg: '', data });
   await user().click(submit());
+  expect(await screen.findByText('恭喜您，接单成功！')).toBeTruthy();
+  expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(reported);
   await user().click(await screen.findByTestId('success-dialog-close'));
   await waitFor(() => expect(dialogPaths()).toEqual([]));
   expect((submit() as HTMLButtonElement).disabled).toBe(true);
