@@ -5,6 +5,8 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { DAY_PHONE, worldControl } from '@mock/controls';
 import { DictCode, OrderModel, User } from '@/models';
 import { appNavigator, NavigatorHost, OrderDetailArguments } from '@/navigation';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { signIn } from '@/services/testing';
 import { SPUtils } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -63,6 +65,20 @@ describe('orders list', () => {
     await open();
     await waitFor(() => expect(toast()).toBe('toast: 获取货源列表失败：服务繁忙'));
     expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
+  test.each([
+    ['data that is a text', 'abc'],
+    ['records that are no list', { records: { orderId: 'x' } }],
+    ['a row with a field of the wrong type', { records: [{ orderId: 7 }] }],
+  ])('a further page with %s is told once; the rows stay and the list has not ended', async (_, data) => {
+    await open();
+    await waitFor(() => expect(worldControl.requests('/orderBill/list')).toHaveLength(1));
+    worldControl.script('/orderBill/list', { code: 200, msg: '', data });
+    await waitFor(() => expect(toast()).toBe('error: 获取货源列表失败：数据异常，请稍后重试'), { timeout: 3000 });
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(8);
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   test('once a dispatched order is refused, the list loads again and its card shows it refused', async () => {

@@ -7,6 +7,9 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { VehCertification, Vehicle } from '@/models';
 import { appNavigator } from '@/navigation';
 import { ResultPageArguments } from '@/navigation/arguments';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
+import { ReportedFailure } from '@/services';
 import { ToastUtils } from '@/ui/foundation';
 import { DRIVER_PHONE, pickedPhoto, signedInDriver } from './testing';
 import { VehicleService } from './VehicleService';
@@ -190,6 +193,20 @@ describe('list, default and detail', () => {
     faults.set('/vehicleinfo/list', 'refuse');
     expect(await VehicleService.getVehList(0)).toBeNull();
     expect(toast()).toBe('获取车辆失败：服务器拒绝');
+  });
+
+  it.each([
+    ['list', '*/kelto-veh/vehicleinfo/list', () => VehicleService.getVehList(0), '获取车辆失败：', ['abc', 42, { data: [] }, [{ vehicleNumber: 5 }], [7]]],
+    ['detail', '*/kelto-veh/newVehicle/checkOne', () => VehicleService.getVehInfo('1650221370582011905'), '获取车辆详情失败：', ['abc', 42, [{}], { vehicleNumber: 5 }]],
+  ] as const)('a %s whose data cannot be read fails, says so and reports each once', async (_, path, load, failureText, shapes) => {
+    const crash = Platforms.crashReporter as FakeCrashReporter;
+    for (const [i, data] of shapes.entries()) {
+      server.use(http.get(path, () => HttpResponse.json({ code: 200, msg: '', data })));
+      ToastUtils.dismiss();
+      await expect(load()).rejects.toBeInstanceOf(ReportedFailure);
+      expect(toast()).toBe(`${failureText}数据异常，请稍后重试`);
+      expect(crash.reports).toHaveLength(i + 1);
+    }
   });
 
   it('sets the default and tells either way', async () => {

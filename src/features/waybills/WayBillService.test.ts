@@ -5,6 +5,10 @@ import { WayBillAll } from '@/models';
 import { Navigator, RouteObserver } from '@/navigation';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
+import { ReportedFailure } from '@/services';
+import { initYdList } from './list/waybillList';
 import { WayBillService } from './WayBillService';
 
 const server = withMockBackend();
@@ -42,6 +46,24 @@ test.each([
   expect(await WayBillService.waybillList(8, 1, '5')).toEqual([]);
   expect(ToastUtils.current?.text).toBe(toast);
   if (toast) expect(ToastUtils.current?.kind).toBe('toast');
+});
+
+describe.each([
+  ['the exception list', 'list', () => WayBillService.waybillPage(8, 1, '5'), '获取运单列表失败--'],
+  ['the waybill tab', 'list', () => initYdList(0, 1), '获取运单列表失败--'],
+  ['the waybill detail', 'detail', () => WayBillService.details('w1'), '获取运单详情失败-'],
+] as const)('%s answered 200 with data it cannot read', (_, path, load, failureText) => {
+  const LIST_SHAPES: unknown[] = [{ records: 'x' }, { records: { wayBillId: 'a' } }, { records: [{ wayBillId: 7 }] }];
+  const DETAIL_SHAPES: unknown[] = [null, { wayBillId: 7 }, { vehicleActualLoadingAmount: 30 }];
+  test.each([['abc'], [42], [[{ wayBillId: 'a' }]], ...(path === 'list' ? LIST_SHAPES : DETAIL_SHAPES).map((d) => [d])])(
+    'data %j fails, says so and reports once',
+    async (data) => {
+      server.use(http.get(`*/kelto-fre/wayBill/${path}`, () => HttpResponse.json({ code: 200, msg: '', data })));
+      await expect(load()).rejects.toBeInstanceOf(ReportedFailure);
+      expect(ToastUtils.current).toMatchObject({ kind: 'error', text: `${failureText}数据异常，请稍后重试` });
+      expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+    },
+  );
 });
 
 describe('updateAmount', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { appNavigator, useRouteAware } from '@/navigation';
-import { DefaultEvent, GlobalEventBus, reportFailure } from '@/services';
+import { DataShapeError, DefaultEvent, GlobalEventBus, reportFailure } from '@/services';
 import { CustomFonts, h, palette, sp, textOr, ToastUtils, useSubmit, w, withLoading } from '@/ui/foundation';
 import {
   AddBrokerTile,
@@ -59,6 +59,18 @@ export function settlementChange(wayBillId: string, card: CardMap): Record<strin
 /** Sends the chosen card as the one the waybill's settlement is paid to. */
 export function bankSubmit(body: Record<string, unknown>): Promise<Envelope> {
   return XHttp.postJson('/kelto-fre/wayBill/wayBillInfoSubmitSettlement', body);
+}
+
+const CARDS_FAILED = '获取银行列表失败：';
+
+/** The cards of an accepted list answer: none without data; data or a card that is no map is refused. */
+function cardsOf(data: unknown): CardMap[] {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new DataShapeError('a list of cards', data);
+  return data.filter((c) => c !== null).map((c: unknown) => {
+    if (typeof c !== 'object' || Array.isArray(c)) throw new DataShapeError('a card', c);
+    return c as CardMap;
+  });
 }
 
 /** The driver's payee cards; none after a transport failure (the client has shown it). */
@@ -179,12 +191,17 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
     void initYHKList().then((res) => {
       if (mine !== serial.current || res === undefined) return;
       if (!isOk(res)) {
-        ToastUtils.toast(`获取银行列表失败：${msgOf(res)}`);
+        ToastUtils.toast(`${CARDS_FAILED}${msgOf(res)}`);
         return;
       }
-      const list = Array.isArray(res.data)
-        ? res.data.filter((c): c is CardMap => typeof c === 'object' && c !== null && !Array.isArray(c))
-        : [];
+      let list: CardMap[];
+      try {
+        list = cardsOf(res.data);
+      } catch (error) {
+        // A list that cannot be read is told; the cards shown stay.
+        reportFailure(error, CARDS_FAILED);
+        return;
+      }
       setCards(list);
       setChoice((before) => choiceAfterLoad(list, before));
     });

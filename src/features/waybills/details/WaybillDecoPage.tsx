@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { isOk, msgOf, XHttp, type Envelope } from '@/http';
 import { waybillStatus } from '@/models';
 import { appNavigator, useWillPop } from '@/navigation';
+import { recordData, reportFailure } from '@/services';
 import { palette, sp, textOr } from '@/ui/foundation';
 import { SimplePageTemplate, useScreen } from '@/ui/kit';
 import { openWaybillTab, showZhStateDialog } from '../shared';
@@ -17,9 +18,7 @@ const WAITING = '---';
 
 type DetailMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is DetailMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const DETAIL_FAILED = '获取运单详情失败-';
 
 /** The detail answer as the backend sends it; none after a transport failure (the client has shown it). */
 export async function initYdList(wayBillId: string): Promise<Envelope | undefined> {
@@ -138,8 +137,15 @@ export function WaybillDecoPage({ wayBillId, fromList }: WaybillDecoPageProps): 
       if (!alive || res === undefined) return;
       console.log('运单详情');
       if (isOk(res)) {
-        const data = res.data;
-        if (isMap(data)) setDetail(data);
+        // A detail that is no map is reported; the placeholders stay.
+        let data: DetailMap;
+        try {
+          data = recordData(res);
+        } catch (error) {
+          reportFailure(error, DETAIL_FAILED);
+          return;
+        }
+        setDetail(data);
       } else {
         showZhStateDialog(msgOf(res));
       }

@@ -12,6 +12,8 @@ import {
   WaybillDecoPageArguments,
   wayBillDetailArguments,
 } from '@/navigation';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { DefaultEvent, GlobalEventBus } from '@/services';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -185,6 +187,26 @@ describe('plain waybill detail page', () => {
     expect(sent.map((r) => r.path)).toEqual(['/kelto-fre/wayBill/detail?wayBillId=YD2024050601']);
   });
 
+  test.each([['no data', null], ['a text', 'YD1'], ['a list', [{ wayBillId: 'YD1' }]], ['a field of the wrong type', { vehicleCapacityNumber: 30 }]])(
+    'an accepted answer with %s is told once and ends the loading box',
+    async (_, data) => {
+      answer('/kelto-fre/wayBill/detail', { code: 200, msg: '', data });
+      await open('/way-bill-detail', new wayBillDetailArguments('X'));
+      await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取运单详情失败-数据异常，请稍后重试' }));
+      expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByTestId('way-bill-detail')).toBeNull();
+    },
+  );
+
+  test('quantities that are no finite numbers show no "NaN吨"', async () => {
+    answer('/kelto-fre/wayBill/detail', { code: 200, msg: '', data: { ...FULL_DETAIL, vehicleCapacityNumber: 'NaN', vehicleActualLoadingAmount: '1e999' } });
+    await open('/way-bill-detail', new wayBillDetailArguments('X'));
+    const page = await screen.findByTestId('way-bill-detail', undefined, { timeout: 5000 });
+    expect(rowsOf(within(page).getByTestId('waybill-driver-item'))).toContain('车辆载重:');
+    expect(page.textContent).not.toMatch(/NaN|e999|Infinity/);
+  });
+
   test('a refusal is told once and the loading box stays; the back arrow still closes the page', async () => {
     answer('/kelto-fre/wayBill/detail', { code: 400, msg: '运单不存在', data: null });
     await open('/way-bill-detail', new wayBillDetailArguments('X'));
@@ -247,6 +269,15 @@ describe('settlement detail page', () => {
       ).toEqual(['https://oss.example/load.jpg', '暂无凭证']),
     );
     expect(sent.map((r) => r.path)).toEqual(['/kelto-fre/wayBill/detail?wayBillId=YD1']);
+  });
+
+  test.each([['a text', 'YD1'], ['a list', [SETTLED]], ['no data', null]])('an accepted answer with %s is told once; the placeholders stay', async (_, data) => {
+    answer('/kelto-fre/wayBill/detail', { code: 200, msg: '', data });
+    await open('/waybill-deco-page', new WaybillDecoPageArguments('YD1', true));
+    await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取运单详情失败-数据异常，请稍后重试' }), { timeout: 5000 });
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+    expect(screen.getByTestId('deco-status').textContent).toBe('加载中');
+    expect(screen.getByTestId('deco-paid').textContent).toBe('---');
   });
 
   test('a refusal opens the notice with its message and the placeholders stay', async () => {
@@ -502,6 +533,16 @@ describe('settlement payee change', () => {
     );
     expect(new Set(numbers).size).toBe(2);
   });
+
+  test.each([['a text', 'cards'], ['a map', { records: [] }], ['a card that is no map', ['6217000011111234']]])(
+    'a card list answered 200 with %s is told once and shows no card',
+    async (_, data) => {
+      await openChange({ code: 200, msg: '', data });
+      await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取银行列表失败：数据异常，请稍后重试' }));
+      expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
+      expect(screen.getByText('我的卡0张')).toBeInTheDocument();
+    },
+  );
 
   test('a refused list says so; coming back from "添加经纪人" loads the cards again', async () => {
     await openChange({ code: 400, msg: '系统繁忙', data: null });
