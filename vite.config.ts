@@ -11,6 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
   return {
     name: 'kavrel-require-settings',
+    apply: 'build',
     config() {
       const refusals = buildRefusals(mode, env);
       if (refusals.length > 0) throw new Error(`Build refused:\n- ${refusals.join('\n- ')}`);

@@ -15,7 +15,7 @@ export type XHttpErrorKind =
   | 'invalidPath'
   /** The local file of an upload cannot be read; nothing was sent. */
   | 'file'
-  /** A redirect to another host (or one the web view does not let the client see) was not followed. */
+  /** A redirect to another host was not followed, or the answer was read from another origin than the backend's. */
   | 'redirect';
 
 /**
