@@ -166,8 +166,20 @@ test('a void from a card reloads page 1 and the voided waybill is gone', async (
   await user.click(buttonOf('w0')!);
   await user.click(await screen.findByText('确认'));
   await waitFor(() => expect(cards()).toHaveLength(1));
-  expect(asked).toEqual(['1/8/5', '1/8/5']);
+  // The end of the short list may ask for page 2 meanwhile; the void asks page 1 again.
+  expect(asked.filter((a) => a.startsWith('1/'))).toEqual(['1/8/5', '1/8/5']);
   expect(cardOf('w1')).toBeDefined();
+});
+
+test('quantities show as stored followed by "吨", a missing one as "吨" alone; missing times show "--"', async () => {
+  rows = [row('w0', '8', { vehicleActualLoadingAmount: '32.5', vehicleLoadingTime: '2023-08-15 10:20:30' })];
+  await open();
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  const text = cardOf('w0').textContent ?? '';
+  expect(text).toContain('装货数量:32.5吨');
+  expect(text).toContain('装货日期:08-15 10:20:30');
+  expect(text).toContain('收货数量:吨');
+  expect(text).toContain('收货日期:--');
 });
 
 test('an empty first page shows "暂无数据"', async () => {

@@ -8,8 +8,8 @@ export function withoutYear(v: string | null | undefined): string {
   return typeof v === 'string' && v.trim().length > 5 ? v.trim().slice(5) : '--';
 }
 
-/** A quantity in tonnes ("32.50吨"); "--" when there is none or it is no number. */
-const tonnes = (v: string | null | undefined): string => withUnit(v, '吨');
+/** A quantity in tonnes ("32.50吨"); `none` ("--" unless told) when there is none or it is no number. */
+const tonnes = (v: string | null | undefined, none = '--'): string => withUnit(v, '吨', none);
 
 /** The freight in yuan ("1234.56元") from fen; "--" when it is absent or not a number. */
 export function freightText(v: string | null | undefined): string {
@@ -48,17 +48,20 @@ export function StepLine({
   step,
   amount,
   time,
+  emptyAmount,
 }: {
   step: string;
   amount?: string | null;
   time?: string | null;
+  /** Shown for a missing quantity; "--" when absent. */
+  emptyAmount?: string;
 }): ReactNode {
   return (
     <InfoLine
       left={
         <>
           <span style={label}>{step}数量:</span>
-          {tonnes(amount)}
+          {tonnes(amount, emptyAmount)}
         </>
       }
       right={
@@ -84,6 +87,8 @@ export interface WaybillCardBodyProps {
   actions: ReactNode;
   /** The size and layout of the button area. */
   actionsStyle: CSSProperties;
+  /** Shown for a missing quantity ("吨" follows it); "--" alone when absent. */
+  emptyAmount?: string;
 }
 
 /**
@@ -98,7 +103,9 @@ export function WaybillCardBody({
   failReasonLabel,
   actions,
   actionsStyle,
+  emptyAmount,
 }: WaybillCardBodyProps): ReactNode {
+  const none = emptyAmount === undefined ? undefined : `${emptyAmount}吨`;
   return (
     <>
       <div
@@ -120,8 +127,8 @@ export function WaybillCardBody({
         <span style={ellipsis}>{to}</span>
       </div>
       <InfoLine left={textOr(row.goodsSrcName)} right={textOr(row.vehicleNumber)} />
-      <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} />
-      <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} />
+      <StepLine step="装货" amount={row.vehicleActualLoadingAmount} time={row.vehicleLoadingTime} emptyAmount={none} />
+      <StepLine step="收货" amount={row.vehicleActualReceiveAmount} time={row.vehicleReceiveGoodsTime} emptyAmount={none} />
       <div style={{ height: 0.5, background: palette.divider, margin: `${h(24)} 0 ${h(20)}` }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(16) }}>
         <div data-testid={`${testIdPrefix}-freight`} style={{ fontSize: sp(26), minWidth: 0 }}>
