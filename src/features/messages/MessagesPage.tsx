@@ -8,25 +8,20 @@ export const MESSAGES_PAGE_SIZE = 8;
 /** A pull and a load-more wait this long before they ask. */
 export const MESSAGES_WAIT_MS = 1000;
 
-const wait = () => new Promise((resolve) => setTimeout(resolve, MESSAGES_WAIT_MS));
-
-/** One page of messages; a load-more waits a second first. */
-async function loadData(page: number, pageSize: number) {
-  if (page > 1) await wait();
-  const records = await HomeService.getMessages(pageSize, page);
-  // Only a page that comes back empty ends the list, a short one does not.
-  return { records, total: records.length === 0 ? 0 : Number.MAX_SAFE_INTEGER };
-}
+/** One page of messages. */
+const loadData = (page: number, pageSize: number) => HomeService.getMessages(pageSize, page);
 
 /** "消息": the driver's messages by day, eight a page, with pull to refresh and load more. */
 export function MessagesPage(): ReactNode {
   useScreen();
-  const list = usePagedList(loadData, { pageSize: MESSAGES_PAGE_SIZE });
-  const { refresh: refreshList } = list;
-  const refresh = useCallback(async () => {
-    await wait();
-    return refreshList();
-  }, [refreshList]);
+  // Only a page that comes back empty ends the list, a short one does not.
+  const list = usePagedList(loadData, {
+    pageSize: MESSAGES_PAGE_SIZE,
+    endAfter: (page) => page.sent === 0,
+    refreshWait: MESSAGES_WAIT_MS,
+    emptyOnRefresh: true,
+    loadMoreWait: MESSAGES_WAIT_MS,
+  });
   const cards = useMemo(() => buildList(list.items), [list.items]);
   const renderCard = useCallback(
     (card: (typeof cards)[number]) => <MessageCard messages={card.messages} date={card.date} />,
@@ -41,12 +36,12 @@ export function MessagesPage(): ReactNode {
           <LongList
             items={cards}
             renderItem={renderCard}
-            itemKey={(card) => card.date}
             rowHeight={200}
-            refresh={refresh}
+            refresh={list.refresh}
             hasMore={list.hasMore}
             loadMore={list.loadMore}
-            loading={list.loading}
+            loadMoreFailed={list.loadMoreFailed}
+            loading={list.busy}
             empty={<EmptyPage text="暂无消息" />}
             header={
               HomeService.isSample ? (

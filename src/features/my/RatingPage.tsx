@@ -1,13 +1,15 @@
 import { useCallback, type ReactNode } from 'react';
 import type { RatingData } from '@/models';
 import { MyService } from '@/services';
-import { h, palette, sp, usePageData, usePagedList, w } from '@/ui/foundation';
+import { endWhenShort, h, palette, sp, usePageData, usePagedList, w } from '@/ui/foundation';
 import { LongList, ProgressBar, RatingStar, SimplePageTemplate, Tag, useScreen } from '@/ui/kit';
 import { EMPTY_SUMMARY, ratingSummary, starsOf } from './myRules';
 import { StarPictures } from './StarPictures';
 
 /** Ratings per request. */
 export const RATING_PAGE_SIZE = 5;
+/** A pull and a load-more wait this long before they ask. */
+export const RATING_WAIT_MS = 1000;
 
 const barGradient = `linear-gradient(to right, ${palette.ratingBarStart}, ${palette.ratingBarEnd})`;
 
@@ -85,14 +87,24 @@ export function RatingItem({ rating }: { rating: RatingData }): ReactNode {
   );
 }
 
-/** The refreshable list of ratings under the summary, five per request. */
+/**
+ * The refreshable list of ratings under the summary, five per request. A pull waits a second, then
+ * empties the list and asks for the first page; the end of the list waits a second before the next
+ * page, and a page of fewer than five ends it.
+ */
 export function RatingContent(): ReactNode {
   const list = usePagedList(
     async (page, size) => {
       const answer = await MyService.getRatingList(page, size);
       return answer ? (answer.records ?? []) : null;
     },
-    { pageSize: RATING_PAGE_SIZE },
+    {
+      pageSize: RATING_PAGE_SIZE,
+      endAfter: endWhenShort(RATING_PAGE_SIZE),
+      refreshWait: RATING_WAIT_MS,
+      emptyOnRefresh: true,
+      loadMoreWait: RATING_WAIT_MS,
+    },
   );
   const renderItem = useCallback(
     (rating: RatingData) => (

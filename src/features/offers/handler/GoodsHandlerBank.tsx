@@ -141,7 +141,6 @@ export function GoodsHandlerBank({ bank }: { bank?: BankItemModel }): ReactNode 
           <LongList
             items={cards}
             renderItem={renderCard}
-            itemKey={(c, i) => c.bankCardId ?? i}
             rowHeight={110}
             header={
               <div style={{ ...CustomFonts.instance.title, fontSize: sp(30), padding: `${h(30)} ${w(30)} ${h(10)}` }}>

@@ -40,7 +40,6 @@ export function VehicleChoiceList({ vehicles, picked, onTap, refresh }: VehicleC
         <LongList
           items={vehicles}
           renderItem={renderRow}
-          itemKey={(v, i) => v.vehicleUserId ?? i}
           rowHeight={80}
           refresh={refresh}
           hasMore={false}

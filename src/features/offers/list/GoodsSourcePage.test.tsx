@@ -131,12 +131,18 @@ test('the first page comes under "加载中"; the end of the list asks for the n
   expect(asked[0].body).toBe('{"sendInfo":"","receiverInfo":"","planEndTime":""}');
 });
 
-test('a full second page of twenty offers ends the list at the total', async () => {
-  offers = many(20);
+test.each([
+  // A page of ten leaves more to load, whatever the total; fewer than ten end the list.
+  [20, [1, 2, 3]],
+  [19, [1, 2]],
+  // The first page never ends the list: a short one still lets the end ask for page 2.
+  [4, [1, 2]],
+])('%i offers: the list asks pages %j and ends', async (n, expected) => {
+  offers = many(n);
   mount();
   await theEnd();
-  expect(pages()).toEqual([1, 2]);
-  expect(ids()).toHaveLength(20);
+  expect(pages()).toEqual(expected);
+  expect(ids()).toHaveLength(n);
 });
 
 test('the origin and the destination filter apply together; each panel keeps its own choice', async () => {

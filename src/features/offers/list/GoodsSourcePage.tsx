@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { GoodsItem } from '@/models';
 import { GoodsService, ReportedFailure } from '@/services';
 import { useAppTheme } from '@/state';
-import { h, palette, sp, ToastUtils, useHeldLoadMore, usePagedList, w, type PageAnswer } from '@/ui/foundation';
+import { endWhenShort, h, palette, sp, ToastUtils, usePagedList, w, type PageAnswer } from '@/ui/foundation';
 import { EmptyPage, LongList, SourceCard, useScreen } from '@/ui/kit';
 import { GoodsFilter } from './GoodsFilter';
 
@@ -139,12 +139,17 @@ export function GoodsSourcePage(): ReactNode {
     [filters],
   );
 
+  // Only a further page of fewer than 10 ends the list; the first page never does. A load-more is
+  // over once its page is asked for.
   const list = usePagedList<GoodsItem>(fetchPage, {
     pageSize: GOODS_PAGE_SIZE,
+    endAfter: endWhenShort(GOODS_PAGE_SIZE),
     deps: [filters],
     loadingDialog: '加载中',
+    loadMoreWait: LOAD_MORE_DELAY_MS,
+    loadMoreEndsAtSend: true,
   });
-  const { refresh: refreshList, loadMore: loadMoreNow } = list;
+  const { refresh: refreshList } = list;
 
   // The pull ends at once; the rows change when the answer comes.
   const refresh = useCallback(() => {
@@ -155,9 +160,6 @@ export function GoodsSourcePage(): ReactNode {
       pulling.current = false;
     }
   }, [refreshList]);
-
-  // A pull or a filter that starts meanwhile asks for no further page.
-  const loadMore = useHeldLoadMore(loadMoreNow, list.loading, LOAD_MORE_DELAY_MS);
 
   const choose = (index: 0 | 1) => (text: string) => {
     setHeaderLabels((labels) => {
@@ -235,11 +237,9 @@ export function GoodsSourcePage(): ReactNode {
           <LongList
             {...list}
             refresh={refresh}
-            loadMore={loadMore}
             testId="goods-source-list"
             rowHeight={200}
             renderItem={renderItem}
-            itemKey={(item, i) => item.goodsSrcId ?? `row-${i}`}
             empty={<EmptyPage />}
           />
         </div>

@@ -76,7 +76,6 @@ export function BankPage(): ReactNode {
           <LongList
             items={cards}
             renderItem={renderCard}
-            itemKey={(card, i) => card.bankCardId ?? i}
             rowHeight={140}
             className="bank-list__scroller"
             header={

@@ -113,7 +113,6 @@ export function VehicleList() {
       <LongList
         items={vehicles}
         renderItem={renderRow}
-        itemKey={(vehicle, i) => vehicle.vehicleInfoId ?? i}
         rowHeight={64}
         divider
         footer={<div className="veh-list__end" />}

@@ -8,7 +8,7 @@ import {
   ShouHuoPageArguments,
   ZhuangHuoPageArguments,
 } from '@/navigation';
-import { CustomStyles, h, palette, sp, textOr, usePagedList, w } from '@/ui/foundation';
+import { CustomStyles, endWhenShort, h, palette, sp, textOr, usePagedList, w } from '@/ui/foundation';
 import { BareButton, EmptyPage, LongList, SimplePageTemplate } from '@/ui/kit';
 import { WayBillService } from '../WayBillService';
 import { showRemoveDialog, WaybillCardBody } from '../shared';
@@ -90,6 +90,7 @@ export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: Exc
           from={`${textOr(row.sendCity)}${textOr(row.sendArea)}`}
           to={`${textOr(row.receiverCity)}${textOr(row.receiverArea)}`}
           failReasonLabel="失败原因:"
+          emptyAmount=""
           actionsStyle={{ width: 120, height: 36 }}
           actions={
             button && (
@@ -117,18 +118,29 @@ export const ExceptionCard = memo(function ExceptionCard({ row, afterVoid }: Exc
   );
 });
 
+/** A pull and a load-more wait this long before they ask. */
+export const EXCEPTION_WAIT_MS = 1000;
+
 /**
  * "异常运单": the driver's exception waybills, eight to a page, with pull to refresh and load
- * more. A refused or failed page changes nothing: the list keeps its page number and is not taken
- * to have ended, and offers the page again.
+ * more. A pull waits a second, then empties the list and asks for page 1; the end of the list
+ * waits a second before the next page, and a page of fewer than 8 ends it. A refused or failed
+ * further page keeps the page number, does not end the list, and is offered again.
  */
 export function ExceptionWayBillPage(): ReactNode {
   const list = usePagedList<WayBillAll>(
     (page, size) => WayBillService.waybillPage(size, page, EXCEPTION_GROUP),
-    { pageSize: EXCEPTION_PAGE_SIZE },
+    {
+      pageSize: EXCEPTION_PAGE_SIZE,
+      endAfter: endWhenShort(EXCEPTION_PAGE_SIZE),
+      refreshWait: EXCEPTION_WAIT_MS,
+      emptyOnRefresh: true,
+      loadMoreWait: EXCEPTION_WAIT_MS,
+    },
   );
-  const { refresh } = list;
-  const afterVoid = useCallback(() => void refresh(), [refresh]);
+  const { reload } = list;
+  // After a void: what a pull does after its wait.
+  const afterVoid = useCallback(() => void reload({ empty: true }), [reload]);
   const renderItem = useCallback(
     (row: WayBillAll) => <ExceptionCard row={row} afterVoid={afterVoid} />,
     [afterVoid],
@@ -143,7 +155,6 @@ export function ExceptionWayBillPage(): ReactNode {
             testId="exception-list"
             rowHeight={230}
             renderItem={renderItem}
-            itemKey={(row, i) => row.wayBillId ?? `row-${i}`}
             footer={<div style={{ height: h(20) }} />}
             empty={<EmptyPage />}
           />

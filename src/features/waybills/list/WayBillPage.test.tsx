@@ -178,7 +178,8 @@ describe('tabs and paging', () => {
 
   test.each([
     [25, ['0/1/10', '0/2/10', '0/3/10']],
-    [7, ['0/1/10']],
+    // The first page never ends the list: a group of 7 asks page 2, which brings nothing and ends it.
+    [7, ['0/1/10', '0/2/10']],
     [20, ['0/1/10', '0/2/10']],
   ])('%i rows load page by page up to the total, and no further', async (n, requests) => {
     groups = { 0: many('W', n, '1') };
@@ -201,18 +202,49 @@ describe('tabs and paging', () => {
     expect(ids()).toEqual(['C1']);
   });
 
-  test('a refused first page shows the server message and a failure, not an empty list', async () => {
+  test('a refused first page shows the whole answer in a plain toast over the empty view', async () => {
     refuse = '系统繁忙';
     await openList();
-    await waitFor(() => expect(ToastUtils.current?.text).toBe('获取运单列表失败--系统繁忙'));
+    await waitFor(() =>
+      expect(ToastUtils.current?.text).toBe('{"code":400,"msg":"系统繁忙","data":null}'),
+    );
     expect(ToastUtils.current?.kind).toBe('toast');
-    expect(screen.getByText('加载失败')).toBeTruthy();
-    expect(screen.queryByText('暂无数据')).toBeNull();
-    refuse = undefined;
-    groups = { 0: [row('A1', '1')] };
-    await user().click(screen.getByText('重新加载'));
-    await idle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  test('the start loads under "加载中"; a chosen tab empties the rows at once and loads without it', async () => {
+    groups = { 0: [row('A1', '1')], 1: [row('B1', '1')] };
+    holdNext.add('0/1');
+    mount();
+    await waitFor(() => expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(true));
+    act(() => held.get('0/1')?.());
+    await shown();
     expect(ids()).toEqual(['A1']);
+    holdNext.add('1/1');
+    await user().click(tab('待装货'));
+    await waitFor(() => expect(held.has('1/1')).toBe(true));
+    expect(ids()).toEqual([]);
+    // Give a loading dialog its zero timer: none opens for a chosen tab.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(appNavigator.entries.some((e) => e.kind === 'loading')).toBe(false);
+    act(() => held.get('1/1')?.());
+    await waitFor(() => expect(ids()).toEqual(['B1']));
+  });
+
+  test('logs the counts of a first page and of each further page, and no row', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    groups = { 0: many('W', 12, '1') };
+    await openList();
+    await waitFor(() => expect(within(list()).getByText('没有更多了')).toBeTruthy(), { timeout: 4000 });
+    // The backend client's trace aside, the list logs its labels and counts, nothing of a row.
+    const lines = log.mock.calls
+      .map((c) => c.join(' '))
+      .filter((l) => !/kelto-|^[{-]|^(请求之前|响应之前|响应结果)$/.test(l));
+    expect(lines).toEqual([
+      ...['数据总数', '12', '当页总数', '10', '页码', '1', '当页实际数', '10'],
+      ...['上拉刷新', '1', '上拉刷新', '2', '12'],
+    ]);
+    log.mockRestore();
   });
 
   test('a refused load-more asks for the same page again and does not end the list', async () => {

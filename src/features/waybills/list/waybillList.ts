@@ -27,7 +27,21 @@ export class WaybillListRefused extends Error {
 
 export interface WaybillPage {
   readonly records: WayBillAll[];
+  /** The count of all rows of the group. */
   readonly total: number | undefined;
+  /** The page size the backend used. */
+  readonly size: number | undefined;
+  /** The page number the backend answered. */
+  readonly current: number | undefined;
+}
+
+/** The body's text form, as the refusal's toast shows it whole. */
+function textForm(body: unknown): string {
+  try {
+    return typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body));
+  } catch {
+    return String(body);
+  }
 }
 
 function numberOf(v: unknown): number | undefined {
@@ -37,8 +51,9 @@ function numberOf(v: unknown): number | undefined {
 
 /**
  * Page `current` of the status group `group` (0 all, 1 to 4 the tabs). A refusal shows the plain
- * toast with the server's message and rejects with `WaybillListRefused`, so the list keeps what it
- * had and knows the page did not come; a transport failure rejects as the backend client does.
+ * toast with the whole answer in its text form and rejects with `WaybillListRefused`, so the list
+ * keeps what it had and knows the page did not come; a transport failure rejects as the backend
+ * client does.
  */
 export async function initYdList(group: number, current: number): Promise<WaybillPage> {
   const res = await XHttp.get('/kelto-fre/wayBill/list', {
@@ -47,12 +62,10 @@ export async function initYdList(group: number, current: number): Promise<Waybil
     fyIndex: WAYBILL_PAGE_SIZE,
   });
   if (!isOk(res)) {
-    const msg = msgOf(res);
-    ToastUtils.toast(`${LIST_FAILED}${msg}`);
-    throw new WaybillListRefused(msg);
+    ToastUtils.toast(textForm(res));
+    throw new WaybillListRefused(msgOf(res));
   }
   const records = waybillRows(res, LIST_FAILED);
   const page = dataOf(res) as Record<string, unknown> | null | undefined;
-  console.log(`运单列表 分组${group} 页码${current} 当页实际数${records.length}`);
-  return { records, total: numberOf(page?.total) };
+  return { records, total: numberOf(page?.total), size: numberOf(page?.size), current: numberOf(page?.current) };
 }

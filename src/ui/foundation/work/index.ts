@@ -1,5 +1,13 @@
 export { withLoading } from './withLoading';
 export { SubmitGuard, useSubmit, type Submit } from './submit';
 export { usePageData, type PageData, type PageDataOptions } from './usePageData';
-export { usePagedList, type FetchPage, type PageAnswer, type PagedList, type PagedListOptions } from './usePagedList';
-export { useHeldLoadMore } from './useHeldLoadMore';
+export {
+  endWhenShort,
+  usePagedList,
+  type EndRule,
+  type FetchPage,
+  type PageAnswer,
+  type PageEnd,
+  type PagedList,
+  type PagedListOptions,
+} from './usePagedList';

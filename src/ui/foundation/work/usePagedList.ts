@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { useRouteAware } from '@/navigation';
 import { attempt, deferredLoading, dialogText, useLatest } from './latest';
 
 /**
- * One page of a paged answer as the backend sends it: its rows and, where it tells, the total.
- * Absent rows read as an empty page; absent rows inside the list are left out.
+ * One page of a paged answer as the backend sends it: its rows and, where it tells, the total and
+ * the page size it used. Absent rows read as an empty page; absent rows inside the list are left out.
  */
 export interface PageAnswer<T> {
   readonly records?: readonly (T | null | undefined)[] | null;
   readonly total?: number | string | null;
+  readonly size?: number | string | null;
 }
 
 /**
@@ -21,95 +21,142 @@ export type FetchPage<T> = (
   pageSize: number,
 ) => Promise<PageAnswer<T> | readonly (T | null | undefined)[] | null | undefined>;
 
+/** What a list's end rule is told once a further page has arrived. */
+export interface PageEnd {
+  /** Rows this page brought, absent ones included. */
+  readonly sent: number;
+  /** Rows the further pages brought since the first page, this one included. */
+  readonly sentSinceFirst: number;
+  /** The total this page's answer told, if it told one that reads as a number. */
+  readonly total: number | undefined;
+  /** The page size the first page's answer told, if it told one that reads as a number. */
+  readonly firstSize: number | undefined;
+}
+
+/**
+ * Decides after a further page whether the list has ended. A first page never ends the list: the
+ * first load-more asks for the page after it whatever it held.
+ */
+export type EndRule = (page: PageEnd) => boolean;
+
+/** The list ends when a further page brings fewer rows than `size` (0 to size − 1). */
+export const endWhenShort =
+  (size: number): EndRule =>
+  (page) =>
+    page.sent < size;
+
 export interface PagedListOptions {
   readonly pageSize: number;
+  /** When the list has ended, asked after every further page. */
+  readonly endAfter: EndRule;
   /** The list starts again from its first page when these change. */
   readonly deps?: DependencyList;
   /** Number of the first page (default 1). */
   readonly firstPage?: number;
-  /** Shows the loading dialog during the list's own first loads (mount, deps, return): `true` for "加载中", or its text. */
+  /** Shows the loading dialog during the list's own first loads (mount, deps): `true` for "加载中", or its text. */
   readonly loadingDialog?: string | boolean;
-  /** Starts again from the first page when a page opened above this one closes. */
-  readonly reloadOnReturn?: boolean;
+  /** How long a pull waits before it asks for the first page (ms, none unless told). */
+  readonly refreshWait?: number;
+  /** A pull empties the rows when it asks, rather than keeping them until the answer. */
+  readonly emptyOnRefresh?: boolean;
+  /** How long the end of the list waits before it asks for the next page (ms, none unless told). */
+  readonly loadMoreWait?: number;
+  /** The load-more is over once its request is sent, not when the page arrives. */
+  readonly loadMoreEndsAtSend?: boolean;
 }
 
 export interface PagedList<T> {
   /** The rows of every page loaded so far, in order. */
   readonly items: readonly T[];
-  /** True while a first page or a further page is on its way. */
-  readonly loading: boolean;
-  /** False once the end is known: the total is reached, or a page came back short or empty. */
+  /** True while a first page or a further page is on its way (or a pull waits). */
+  readonly busy: boolean;
+  /** False once the list's end rule has said so; a first page clears it. */
   readonly hasMore: boolean;
   /** The failure of the latest load; cleared by the next answer. */
   readonly error: unknown;
+  /** The last further page did not come (refused or failed): the list offers it again. */
+  readonly loadMoreFailed: boolean;
   /**
-   * Loads the first page again (pull to refresh). Rows stay until it arrives and stay as they
-   * were when it fails. Resolves to whether the page arrived; it drops every older answer.
+   * The pull: waits `refreshWait`, then asks for the first page again (emptying the rows first with
+   * `emptyOnRefresh`). Resolves when the pull is over, once the page is asked for; the rows change
+   * when it arrives. It drops every older answer.
    */
-  readonly refresh: () => Promise<boolean>;
+  readonly refresh: () => Promise<void>;
   /**
-   * Loads the next page and appends it. Does nothing (false) at the end, during a first-page load,
-   * or gives the same promise while a further page is already on its way. A failed page is asked
-   * for again next time. Resolves to whether the page arrived.
+   * The first page again at once, without the pull's wait: the rows stay until it arrives unless
+   * `empty`. Resolves to whether it arrived. It drops every older answer.
+   */
+  readonly reload: (how?: { readonly empty?: boolean }) => Promise<boolean>;
+  /**
+   * Waits `loadMoreWait`, then asks for the next page and appends it. Does nothing (false) at the
+   * end or while a first page is on its way (also when one starts during the wait), and gives the
+   * pending promise while a further page is waiting or on its way. A page that does not come is
+   * asked for again next time. Resolves to whether the page arrived (with `loadMoreEndsAtSend`:
+   * whether it was asked for).
    */
   readonly loadMore: () => Promise<boolean>;
 }
 
 interface Page<T> {
   readonly rows: T[];
-  /** Rows the backend sent, absent ones included (what counts towards its total and page size). */
+  /** Rows the backend sent, absent ones included. */
   readonly sent: number;
   readonly total: number | undefined;
+  readonly size: number | undefined;
+}
+
+function numberOf(v: unknown): number | undefined {
+  const n = v === null || v === undefined || v === '' ? NaN : Number(v);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 function readPage<T>(answer: PageAnswer<T> | readonly (T | null | undefined)[]): Page<T> {
-  const list = Array.isArray(answer) ? answer : ((answer as PageAnswer<T>).records ?? []);
-  const rawTotal = Array.isArray(answer) ? undefined : (answer as PageAnswer<T>).total;
-  const total = rawTotal === null || rawTotal === undefined || rawTotal === '' ? NaN : Number(rawTotal);
+  const plain = Array.isArray(answer);
+  const list = plain ? answer : ((answer as PageAnswer<T>).records ?? []);
   return {
     rows: list.filter((row): row is T => row !== null && row !== undefined),
     sent: list.length,
-    total: Number.isFinite(total) ? total : undefined,
+    total: plain ? undefined : numberOf((answer as PageAnswer<T>).total),
+    size: plain ? undefined : numberOf((answer as PageAnswer<T>).size),
   };
 }
 
-function moreAfter(page: Page<unknown>, sentSoFar: number, pageSize: number): boolean {
-  if (page.sent === 0) return false;
-  if (page.total !== undefined) return sentSoFar < page.total;
-  return page.sent >= pageSize;
-}
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 /**
  * A paged list: the first page on mount and whenever `deps` change, then a page more on each
- * `loadMore`, and the first page again on `refresh`. The page number only moves on when a page
- * arrives, so a failed page is asked for again. Answers of a superseded load (a refresh or a deps
- * change after it started, or the page gone) are dropped.
+ * `loadMore`, and the first page again on `refresh` or `reload`. Each list gives its own end rule
+ * and waits. The page number only moves on when a page arrives, so a page that did not come is
+ * asked for again. Answers of a superseded load (a pull, a reload or a deps change after it
+ * started, or the page gone) are dropped.
  */
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions): PagedList<T> {
   const { pageSize, deps = [], firstPage = 1 } = options;
   const latestFetch = useLatest(fetchPage);
+  const latestOptions = useLatest(options);
   const latestText = useLatest(dialogText(options.loadingDialog));
   const [items, setItems] = useState<readonly T[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(true);
   const [hasMore, setHasMore] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
+  const [loadMoreFailed, setLoadMoreFailed] = useState(false);
 
-  /** Bumped by every first-page load; an answer of an older generation is dropped. */
+  /** Bumped by every first-page load and pull; an answer of an older generation is dropped. */
   const generation = useRef(0);
-  /** The last page that arrived, and how many rows the backend has sent so far. */
-  const loaded = useRef({ page: firstPage - 1, sent: 0, hasMore: false });
+  /** The last page that arrived, and what the end rule needs of the pages so far. */
+  const loaded = useRef({ page: firstPage - 1, sentSinceFirst: 0, firstSize: undefined as number | undefined, hasMore: false });
   const firstInFlight = useRef(false);
-  const moreInFlight = useRef<Promise<boolean> | null>(null);
-
+  const pendingMore = useRef<Promise<boolean> | null>(null);
   const alive = useRef(false);
 
-  const loadFirst = useCallback(
-    async (withDialog: boolean): Promise<boolean> => {
-      if (!alive.current) return false;
-      const mine = ++generation.current;
+  /** Asks for the first page for generation `mine`. */
+  const askFirst = useCallback(
+    async (mine: number, withDialog: boolean): Promise<boolean> => {
       firstInFlight.current = true;
-      moreInFlight.current = null;
-      setLoading(true);
+      pendingMore.current = null;
+      setBusy(true);
+      setLoadMoreFailed(false);
       const closeDialog = deferredLoading(withDialog ? latestText.current : undefined);
       let answer: Awaited<ReturnType<FetchPage<T>>>;
       try {
@@ -118,7 +165,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
         if (mine === generation.current) {
           firstInFlight.current = false;
           setError(failure);
-          setLoading(false);
+          setBusy(false);
         }
         return false;
       } finally {
@@ -126,55 +173,101 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       }
       if (mine !== generation.current) return false;
       firstInFlight.current = false;
-      setLoading(false);
+      setBusy(false);
       if (answer === null || answer === undefined) return false;
       const page = readPage(answer);
-      const more = moreAfter(page, page.sent, pageSize);
-      loaded.current = { page: firstPage, sent: page.sent, hasMore: more };
+      loaded.current = { page: firstPage, sentSinceFirst: 0, firstSize: page.size, hasMore: true };
       setItems(page.rows);
-      setHasMore(more);
+      setHasMore(true);
       setError(undefined);
       return true;
     },
     [firstPage, pageSize, latestFetch, latestText],
   );
 
+  const reload = useCallback(
+    (how?: { readonly empty?: boolean }): Promise<boolean> => {
+      if (!alive.current) return Promise.resolve(false);
+      const mine = ++generation.current;
+      if (how?.empty) {
+        setItems([]);
+        setHasMore(true);
+      }
+      return askFirst(mine, false);
+    },
+    [askFirst],
+  );
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (!alive.current) return;
+    const mine = ++generation.current;
+    // From the pull on, no further page is asked for and none that comes is taken.
+    firstInFlight.current = true;
+    pendingMore.current = null;
+    setBusy(true);
+    const wait = latestOptions.current.refreshWait ?? 0;
+    // Without a wait the page is asked for within the pull's own call.
+    if (wait > 0) await pause(wait);
+    if (!alive.current || mine !== generation.current) return;
+    if (latestOptions.current.emptyOnRefresh) {
+      setItems([]);
+      setHasMore(true);
+    }
+    void askFirst(mine, false);
+  }, [askFirst, latestOptions]);
+
   const loadMore = useCallback((): Promise<boolean> => {
-    if (moreInFlight.current) return moreInFlight.current;
+    if (pendingMore.current) return pendingMore.current;
     if (!alive.current || firstInFlight.current || !loaded.current.hasMore) return Promise.resolve(false);
     const mine = generation.current;
-    const next = loaded.current.page + 1;
-    setLoading(true);
-    const request = (async () => {
-      let answer: Awaited<ReturnType<FetchPage<T>>>;
-      try {
-        answer = await attempt(() => latestFetch.current(next, pageSize));
-      } catch (failure) {
-        if (mine === generation.current) {
-          moreInFlight.current = null;
+    const { loadMoreWait = 0, loadMoreEndsAtSend = false } = latestOptions.current;
+    setLoadMoreFailed(false);
+    setBusy(true);
+    const run = (async (): Promise<boolean> => {
+      await pause(loadMoreWait);
+      // A pull or a reload that started during the wait has taken over.
+      if (!alive.current || mine !== generation.current || firstInFlight.current) return false;
+      const next = loaded.current.page + 1;
+      const arrived = (async (): Promise<boolean> => {
+        let answer: Awaited<ReturnType<FetchPage<T>>>;
+        try {
+          answer = await attempt(() => latestFetch.current(next, pageSize));
+        } catch (failure) {
+          if (mine !== generation.current) return false;
+          pendingMore.current = null;
           setError(failure);
-          setLoading(false);
+          setBusy(false);
+          setLoadMoreFailed(true);
+          return false;
         }
-        return false;
-      }
-      if (mine !== generation.current) return false;
-      moreInFlight.current = null;
-      setLoading(false);
-      if (answer === null || answer === undefined) return false;
-      const page = readPage(answer);
-      const sent = loaded.current.sent + page.sent;
-      const more = moreAfter(page, sent, pageSize);
-      loaded.current = { page: next, sent, hasMore: more };
-      setItems((rows) => [...rows, ...page.rows]);
-      setHasMore(more);
-      setError(undefined);
-      return true;
+        if (mine !== generation.current) return false;
+        pendingMore.current = null;
+        setBusy(false);
+        if (answer === null || answer === undefined) {
+          setLoadMoreFailed(true);
+          return false;
+        }
+        const page = readPage(answer);
+        const sentSinceFirst = loaded.current.sentSinceFirst + page.sent;
+        const ended = latestOptions.current.endAfter({
+          sent: page.sent,
+          sentSinceFirst,
+          total: page.total,
+          firstSize: loaded.current.firstSize,
+        });
+        loaded.current = { ...loaded.current, page: next, sentSinceFirst, hasMore: !ended };
+        setItems((rows) => [...rows, ...page.rows]);
+        setHasMore(!ended);
+        setError(undefined);
+        return true;
+      })();
+      // While the page is on its way, a further ask waits for it rather than asking again.
+      pendingMore.current = arrived;
+      return loadMoreEndsAtSend ? true : arrived;
     })();
-    moreInFlight.current = request;
-    return request;
-  }, [pageSize, latestFetch]);
-
-  const refresh = useCallback(() => loadFirst(false), [loadFirst]);
+    pendingMore.current = run;
+    return run;
+  }, [pageSize, latestFetch, latestOptions]);
 
   useEffect(() => {
     const answers = generation;
@@ -187,13 +280,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   }, [generation]);
 
   useEffect(() => {
-    void loadFirst(true);
+    if (!alive.current) return;
+    void askFirst(++generation.current, true);
     // The caller's deps decide when the list starts again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  const reloadOnReturn = options.reloadOnReturn === true;
-  useRouteAware({ didPopNext: reloadOnReturn ? () => void loadFirst(true) : undefined });
-
-  return { items, loading, hasMore, error, refresh, loadMore };
+  return { items, busy, hasMore, error, loadMoreFailed, refresh, reload, loadMore };
 }

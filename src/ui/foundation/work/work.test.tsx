@@ -4,7 +4,7 @@ import { appNavigator, NavigatorHost } from '@/navigation';
 import { showLoading } from '../loading/LoadingDialog';
 import { SubmitGuard, useSubmit } from './submit';
 import { usePageData, type PageDataOptions } from './usePageData';
-import { usePagedList, type FetchPage, type PageAnswer } from './usePagedList';
+import { endWhenShort, usePagedList, type EndRule, type FetchPage, type PageEnd, type PagedListOptions } from './usePagedList';
 import { withLoading } from './withLoading';
 
 /** A promise whose answer the test gives when it wants. */
@@ -182,128 +182,202 @@ describe('usePageData', () => {
 describe('usePagedList', () => {
   type Row = { id: number };
   const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+  type Answer = Awaited<ReturnType<FetchPage<Row>>>;
 
   /** A backend whose every page request waits for the test; requests are kept in order. */
   function heldBackend() {
-    const requests: { page: number; answer: ReturnType<typeof held<Awaited<ReturnType<FetchPage<Row>>>>> }[] = [];
+    const requests: { page: number; answer: ReturnType<typeof held<Answer>> }[] = [];
     const fetchPage: FetchPage<Row> = (page) => {
-      const answer = held<Awaited<ReturnType<FetchPage<Row>>>>();
+      const answer = held<Answer>();
       requests.push({ page, answer });
       return answer.promise;
     };
     return { requests, fetchPage };
   }
 
-  function setup(pageSize = 2, deps: unknown[] = []) {
+  function setup(options: Partial<PagedListOptions> = {}, deps: unknown[] = []) {
     const backend = heldBackend();
-    const hook = renderHook(({ d }) => usePagedList(backend.fetchPage, { pageSize, deps: d }), {
-      initialProps: { d: deps },
-    });
-    const answer = async (at: number, value: PageAnswer<Row> | Row[] | null) => {
+    const hook = renderHook(
+      ({ d }) => usePagedList(backend.fetchPage, { pageSize: 2, endAfter: endWhenShort(2), ...options, deps: d }),
+      { initialProps: { d: deps } },
+    );
+    const answer = async (at: number, value: Answer) => {
+      if (backend.requests.length <= at) await waitFor(() => expect(backend.requests.length).toBeGreaterThan(at));
       await act(async () => backend.requests[at].answer.resolve(value));
     };
     const ids = () => hook.result.current.items.map((r) => r.id);
-    return { ...backend, hook, answer, ids };
+    const more = () => {
+      let p!: Promise<boolean>;
+      act(() => {
+        p = hook.result.current.loadMore();
+      });
+      return p;
+    };
+    return { ...backend, hook, answer, ids, more };
   }
 
-  it('pages through to the end given by the total, then asks no further', async () => {
-    const t = setup();
-    expect(t.hook.result.current.loading).toBe(true);
-    await t.answer(0, { records: rows(1, 2), total: '5' });
-    expect(t.ids()).toEqual([1, 2]);
-    expect(t.hook.result.current.hasMore).toBe(true);
-    act(() => void t.hook.result.current.loadMore());
-    await t.answer(1, { records: rows(3, 4), total: 5 });
-    act(() => void t.hook.result.current.loadMore());
-    await t.answer(2, { records: rows(5), total: 5 });
-    expect(t.requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  it.each<[string, EndRule, Answer[], number[]]>([
+    // A first page never ends the list, however short: the first load-more asks for page 2.
+    ['a short further page', endWhenShort(10), [{ records: rows(1, 2, 3) }, { records: rows(4) }], [1, 2]],
+    ['an empty page 2 after a short first one', endWhenShort(10), [rows(1), []], [1, 2]],
+    ['a full page, then a short one', endWhenShort(2), [rows(1, 2), rows(3, 4), rows(5)], [1, 2, 3]],
+    // A count from the first page's size plus the further pages' rows, against the total.
+    [
+      'a count reaching the total',
+      (p) => (p.firstSize ?? 0) + p.sentSinceFirst >= (p.total ?? 0),
+      [
+        { records: rows(1, 2), size: '2', total: 5 },
+        { records: rows(3, 4), total: 5 },
+        { records: [null], total: '5' },
+      ],
+      [1, 2, 3],
+    ],
+  ])('ends where its own rule says: %s', async (_name, endAfter, pages, asked) => {
+    const t = setup({ endAfter });
+    for (let i = 0; i < pages.length; i++) {
+      if (i > 0) void t.more();
+      await t.answer(i, pages[i]);
+      expect(t.hook.result.current.hasMore).toBe(i < pages.length - 1);
+    }
+    expect(await t.more()).toBe(false);
+    expect(t.requests.map((r) => r.page)).toEqual(asked);
+  });
+
+  it('tells the end rule what each further page brought', async () => {
+    const told: PageEnd[] = [];
+    const t = setup({ endAfter: (p) => (told.push(p), false) });
+    await t.answer(0, { records: rows(1, 2), size: 10, total: 30 });
+    void t.more();
+    await t.answer(1, { records: [{ id: 3 }, null, { id: 4 }], total: '30' });
+    void t.more();
+    await t.answer(2, rows(5));
+    expect(told).toEqual([
+      { sent: 3, sentSinceFirst: 3, total: 30, firstSize: 10 },
+      { sent: 1, sentSinceFirst: 4, total: undefined, firstSize: 10 },
+    ]);
     expect(t.ids()).toEqual([1, 2, 3, 4, 5]);
-    expect(t.hook.result.current.hasMore).toBe(false);
-    await act(async () => expect(await t.hook.result.current.loadMore()).toBe(false));
-    expect(t.requests).toHaveLength(3);
   });
 
-  it.each([
-    ['a short page without a total', { records: rows(1) }, [1]],
-    ['an empty page despite a larger total', { records: [], total: 9 }, []],
-    ['absent records', { records: null, total: null }, []],
-    ['a plain short list', rows(7), [7]],
-  ] as const)('ends at %s', async (_name, page, expected) => {
+  it('marks a further page that did not come, keeps the rows and asks for that page again', async () => {
     const t = setup();
-    await t.answer(0, page as PageAnswer<Row> | Row[]);
-    expect(t.ids()).toEqual(expected);
-    expect(t.hook.result.current.hasMore).toBe(false);
-  });
-
-  it('leaves out absent rows but counts them towards the page size and the total', async () => {
-    const t = setup(3);
-    await t.answer(0, { records: [{ id: 1 }, null, undefined], total: 4 });
-    expect(t.ids()).toEqual([1]);
-    expect(t.hook.result.current.hasMore).toBe(true);
-    act(() => void t.hook.result.current.loadMore());
-    await t.answer(1, { records: rows(4), total: 4 });
-    expect(t.ids()).toEqual([1, 4]);
-    expect(t.hook.result.current.hasMore).toBe(false);
-  });
-
-  it('asks for a failed or refused page again, keeping the rows, and sends one request at a time', async () => {
-    const t = setup();
-    await t.answer(0, { records: rows(1, 2) });
-    let first!: Promise<boolean>;
-    let again!: Promise<boolean>;
-    act(() => {
-      first = t.hook.result.current.loadMore();
-      again = t.hook.result.current.loadMore();
-    });
-    expect(t.requests).toHaveLength(2);
+    await t.answer(0, rows(1, 2));
+    const first = t.more();
+    const again = t.more();
+    await waitFor(() => expect(t.requests).toHaveLength(2));
     await act(async () => t.requests[1].answer.reject(new Error('timeout')));
     expect(await first).toBe(false);
     expect(await again).toBe(false);
+    expect(t.hook.result.current.loadMoreFailed).toBe(true);
     expect((t.hook.result.current.error as Error).message).toBe('timeout');
     expect(t.ids()).toEqual([1, 2]);
 
-    act(() => void t.hook.result.current.loadMore());
+    void t.more();
+    expect(t.hook.result.current.loadMoreFailed).toBe(false);
+    await waitFor(() => expect(t.requests).toHaveLength(3));
     await t.answer(2, null);
-    act(() => void t.hook.result.current.loadMore());
-    await t.answer(3, { records: rows(3, 4) });
+    expect(t.hook.result.current.loadMoreFailed).toBe(true);
+    void t.more();
+    await waitFor(() => expect(t.requests).toHaveLength(4));
+    await t.answer(3, rows(3, 4));
     expect(t.requests.map((r) => r.page)).toEqual([1, 2, 2, 2]);
     expect(t.ids()).toEqual([1, 2, 3, 4]);
+    expect(t.hook.result.current.hasMore).toBe(true);
     expect(t.hook.result.current.error).toBeUndefined();
   });
 
-  it('drops a further page that arrives after a refresh started, and a first page of old deps', async () => {
-    const t = setup(2, ['all']);
-    await t.answer(0, { records: rows(1, 2) });
-    act(() => void t.hook.result.current.loadMore());
-    let refreshed!: Promise<boolean>;
-    act(() => {
-      refreshed = t.hook.result.current.refresh();
-    });
-    await t.answer(2, { records: rows(10, 11) });
-    expect(await refreshed).toBe(true);
-    await t.answer(1, { records: rows(3, 4) });
-    expect(t.ids()).toEqual([10, 11]);
-    // The next page after the refresh is page 2 of the refreshed list.
-    act(() => void t.hook.result.current.loadMore());
-    expect(t.requests[3].page).toBe(2);
-
-    t.hook.rerender({ d: ['mine'] });
-    await t.answer(4, { records: rows(20) });
-    await t.answer(3, { records: rows(12, 13) });
-    expect(t.ids()).toEqual([20]);
-    expect(t.hook.result.current.loading).toBe(false);
+  it("drops an older first page that answers after a newer one: the previous filter's rows never show", async () => {
+    const t = setup({}, ['西安市']);
+    t.hook.rerender({ d: ['榆林市'] });
+    expect(t.requests.map((r) => r.page)).toEqual([1, 1]);
+    await t.answer(1, rows(20, 21));
+    await t.answer(0, rows(10, 11));
+    expect(t.ids()).toEqual([20, 21]);
+    expect(t.hook.result.current.busy).toBe(false);
+    // And the same for a pull overtaken by a reload.
+    act(() => void t.hook.result.current.refresh());
+    act(() => void t.hook.result.current.reload());
+    await t.answer(3, rows(40));
+    await t.answer(2, rows(30));
+    expect(t.ids()).toEqual([40]);
   });
 
-  it('keeps the rows when a refresh fails', async () => {
-    const t = setup();
-    await t.answer(0, { records: rows(1, 2) });
-    let refreshed!: Promise<boolean>;
-    act(() => {
-      refreshed = t.hook.result.current.refresh();
-    });
-    await act(async () => t.requests[1].answer.reject(new Error('offline')));
-    expect(await refreshed).toBe(false);
-    expect(t.ids()).toEqual([1, 2]);
-    expect(t.hook.result.current.loading).toBe(false);
+  it('asks for no further page while a first page is on its way, nor when one starts during the wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup({ loadMoreWait: 1000 });
+      await t.answer(0, rows(1, 2));
+      // A pull on its way: the end of the list asks nothing.
+      act(() => void t.hook.result.current.refresh());
+      expect(await t.more()).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(t.requests.map((r) => r.page)).toEqual([1, 1]);
+      await t.answer(1, rows(3, 4));
+
+      // A load-more waiting its second when a reload starts: after the wait it asks nothing.
+      const waiting = t.more();
+      act(() => void t.hook.result.current.reload());
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(await waiting).toBe(false);
+      expect(t.requests.map((r) => r.page)).toEqual([1, 1, 1]);
+
+      // A further page on its way when a pull starts is dropped when it comes.
+      await t.answer(2, rows(5, 6));
+      void t.more();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      act(() => void t.hook.result.current.refresh());
+      await t.answer(3, rows(7, 8));
+      expect(t.ids()).toEqual([5, 6]);
+      await t.answer(4, rows(9));
+      expect(t.ids()).toEqual([9]);
+      // The next page after the pull is page 2 of the new first page.
+      void t.more();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(t.requests.at(-1)?.page).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a pull waits, empties the rows when it asks and is over once it has asked; without emptying it keeps them', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup({ refreshWait: 1000, emptyOnRefresh: true });
+      await t.answer(0, rows(1, 2));
+      let over = false;
+      act(() => void t.hook.result.current.refresh().then(() => (over = true)));
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(t.requests).toHaveLength(1);
+      expect(t.ids()).toEqual([1, 2]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(t.requests.map((r) => r.page)).toEqual([1, 1]);
+      expect(over).toBe(true);
+      expect(t.ids()).toEqual([]);
+      // Refused: the list stays empty.
+      await t.answer(1, null);
+      expect(t.ids()).toEqual([]);
+
+      const kept = setup();
+      await kept.answer(0, rows(1, 2));
+      act(() => void kept.hook.result.current.refresh());
+      expect(kept.requests).toHaveLength(2);
+      expect(kept.ids()).toEqual([1, 2]);
+      await act(async () => kept.requests[1].answer.reject(new Error('offline')));
+      expect(kept.ids()).toEqual([1, 2]);
+      expect(kept.hook.result.current.busy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a load-more over at its send resolves before its page comes, and a second one waits for that page', async () => {
+    const t = setup({ loadMoreEndsAtSend: true });
+    await t.answer(0, rows(1, 2));
+    expect(await t.more()).toBe(true);
+    expect(t.requests).toHaveLength(2);
+    const second = t.more();
+    await t.answer(1, rows(3, 4));
+    expect(await second).toBe(true);
+    expect(t.requests).toHaveLength(2);
+    expect(t.ids()).toEqual([1, 2, 3, 4]);
   });
 });

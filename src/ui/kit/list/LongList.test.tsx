@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCallback, useState } from 'react';
-import { usePagedList } from '@/ui/foundation';
+import { endWhenShort, usePagedList } from '@/ui/foundation';
 import { LongList } from './LongList';
 
 interface Item {
@@ -28,7 +28,6 @@ test('only the rows in view are drawn, and scrolling draws the rows it reaches',
       items={make(0, 1000)}
       rowHeight={60}
       renderItem={(item: Item) => <div data-testid="row">{item.name}</div>}
-      itemKey={(item) => item.id}
     />,
   );
   const first = shown();
@@ -60,7 +59,7 @@ test('a row draws again only when its record or place changes', async () => {
         >
           edit
         </button>
-        <LongList items={items} renderItem={renderItem} itemKey={(it) => it.id} />
+        <LongList items={items} renderItem={renderItem} />
       </>
     );
   }
@@ -73,6 +72,19 @@ test('a row draws again only when its record or place changes', async () => {
   await user.click(screen.getByText('edit'));
   expect(drawn).toEqual([1]);
   expect(shown()).toEqual(['车辆 0', '改过', '车辆 2']);
+});
+
+test('a row that comes twice is drawn twice, and every row drawn is a row received', () => {
+  const renderItem = (item: Item) => <div data-testid="row">{item.name}</div>;
+  const c = { id: 3, name: 'c' };
+  const { rerender } = render(<LongList items={make(1, 4)} renderItem={renderItem} />);
+  // Page 2 repeats the last row of page 1 (a new offer was published between the pages).
+  rerender(<LongList items={[...make(1, 4), { id: 4, name: '车辆 4' }, c]} renderItem={renderItem} />);
+  expect(shown()).toEqual(['车辆 1', '车辆 2', '车辆 3', '车辆 4', '车辆 4', 'c']);
+  rerender(<LongList items={[c, c]} renderItem={renderItem} />);
+  expect(shown()).toEqual(['c', 'c']);
+  rerender(<LongList items={[c, { id: 3, name: 'c-2' }, c]} renderItem={renderItem} />);
+  expect(shown()).toEqual(['c', 'c-2', 'c']);
 });
 
 test('the empty view waits for the load and goes with the first row', () => {
@@ -107,7 +119,7 @@ function pagedSource() {
       }),
     );
   function Harness() {
-    const list = usePagedList(fetchPage, { pageSize: 5 });
+    const list = usePagedList(fetchPage, { pageSize: 5, endAfter: endWhenShort(5) });
     return (
       <LongList
         {...list}

@@ -13,7 +13,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Key,
   type ReactNode,
 } from 'react';
 import { palette } from '@/ui/foundation';
@@ -42,8 +41,6 @@ export interface LongListProps<T> {
    * Style a row with classes; the list positions it.
    */
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's React key; the index when absent. */
-  itemKey?: (item: T, index: number) => Key;
   /** A row's expected height in CSS pixels, used until the row is measured. 80 when absent. */
   rowHeight?: number;
   /** A 1-px line between rows. */
@@ -52,15 +49,13 @@ export interface LongListProps<T> {
   refresh?: () => unknown;
   /** More rows after these: the list calls `loadMore` when its end comes near. */
   hasMore?: boolean;
-  /**
-   * Loads the next page; the list waits for its promise before asking again. A promise that
-   * resolves to `false` (no page came: refused or failed) or rejects stops the asking and offers
-   * "重新加载" at the end instead.
-   */
+  /** Loads the next page; the list waits for its promise before asking again. */
   loadMore?: () => unknown;
+  /** The last page did not come: the end offers "重新加载" (which calls `loadMore`) and asks nothing by itself. */
+  loadMoreFailed?: boolean;
   /** True while a load runs: the empty view waits for it. */
   loading?: boolean;
-  /** Shown in place of the rows when there are none and nothing is loading. */
+  /** Shown in place of the rows when there are none and nothing is loading; it fills the list. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
   header?: ReactNode;
@@ -120,7 +115,6 @@ interface VirtualRowsProps<T> {
   scrollEl: HTMLDivElement | null;
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
-  itemKey?: (item: T, index: number) => Key;
   rowHeight: number;
   divider: boolean;
   /** Where the rows start in the scroll container (below the header). */
@@ -137,7 +131,6 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   scrollEl,
   items,
   renderItem,
-  itemKey,
   rowHeight,
   divider,
   rowsTop,
@@ -149,25 +142,16 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   const [typical, setTypical] = useState<number | null>(null);
   const estimate = typical ?? rowHeight;
 
-  // The key function changes only with the rows: a new one makes the virtualiser lay out every
-  // row again, which on each scroll step of a long list is work for nothing.
-  const keyOf = useRef(itemKey);
-  keyOf.current = itemKey;
-  const getItemKey = useCallback(
-    (index: number) => {
-      const key = keyOf.current;
-      return key ? key(items[index] as T, index) : index;
-    },
-    [items],
-  );
-
   const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollEl,
     estimateSize: useCallback(() => estimate, [estimate]),
     overscan: 4,
     scrollMargin: rowsTop,
-    getItemKey,
+    // Rows are keyed by their place: a row that comes twice in an answer (pages asked by number
+    // repeat a row when new ones are published between them) is drawn twice, never in place of
+    // another.
+    getItemKey: (index) => index,
     // A list that is not laid out (hidden, or jsdom) keeps its last size, else the window's.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => {
@@ -233,7 +217,7 @@ function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boo
  * With the paged-list hook, hand it the hook's fields as they are (`error` is not needed):
  * ```tsx
  * const list = usePagedList(fetchPage, { pageSize: 10, deps: [] });
- * <LongList {...list} renderItem={renderRow} itemKey={(o) => o.id} empty={<EmptyPage />} />
+ * <LongList {...list} renderItem={renderRow} empty={<EmptyPage />} />
  * ```
  * A plain list (all rows in one answer) passes `items` and, if it reloads, `refresh`.
  *
@@ -246,12 +230,12 @@ function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boo
 export function LongList<T>({
   items,
   renderItem,
-  itemKey,
   rowHeight = 80,
   divider = false,
   refresh,
   hasMore = false,
   loadMore,
+  loadMoreFailed = false,
   loading = false,
   empty,
   header,
@@ -285,14 +269,8 @@ export function LongList<T>({
     return () => observer.disconnect();
   }, [header]);
 
-  // A load-more that brought nothing (while no first page was on its way) stops the asking:
-  // asked again at once, a refused page would be asked for in a loop.
-  const loadingNow = useRef(loading);
-  loadingNow.current = loading;
   const more = useCallback(async () => {
-    const busy = loadingNow.current;
-    const arrived = await loadMore?.();
-    if (arrived === false && !busy) throw new Error('no page');
+    await loadMore?.();
   }, [loadMore]);
   const onRefresh = useCallback(async () => {
     await refresh?.();
@@ -309,19 +287,28 @@ export function LongList<T>({
         scrollEl={scrollEl}
         items={items}
         renderItem={renderItem}
-        itemKey={itemKey}
         rowHeight={rowHeight}
         divider={divider}
         rowsTop={rowsTop}
         onTail={setTail}
       />
-      {items.length === 0 && !loading && empty}
-      {footer}
-      {loadMore && items.length > 0 && (
-        <InfiniteScroll loadMore={more} hasMore={hasMore} threshold={300}>
-          {(more, failed, retry) => <LoadMoreEnd hasMore={more} failed={failed} retry={() => void retry()} />}
-        </InfiniteScroll>
+      {items.length === 0 && !loading && empty !== undefined && empty !== null && (
+        <div className="kv-long-list__empty">{empty}</div>
       )}
+      {footer}
+      {loadMore &&
+        items.length > 0 &&
+        // A page that did not come is not asked for again by itself: asked at once, a refused
+        // page would be asked for in a loop.
+        (loadMoreFailed && hasMore ? (
+          <div className="adm-infinite-scroll">
+            <LoadMoreEnd hasMore failed retry={() => void loadMore()} />
+          </div>
+        ) : (
+          <InfiniteScroll loadMore={more} hasMore={hasMore} threshold={300}>
+            {(more) => <LoadMoreEnd hasMore={more} failed={false} retry={() => {}} />}
+          </InfiniteScroll>
+        ))}
     </>
   );
 
@@ -332,7 +319,7 @@ export function LongList<T>({
       style={LIST_COLOURS}
       className={className ? `kv-long-list ${className}` : 'kv-long-list'}
     >
-      {refresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
+      {refresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : <div className="kv-long-list__body">{body}</div>}
     </div>
   );
 }
