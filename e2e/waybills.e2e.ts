@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { noLoading, signIn, stackPages } from './helpers/app';
+import { clearFaults, noLoading, setFault, signIn, stackPages } from './helpers/app';
 
 const DAY_PHONE = '13900139000';
 
@@ -39,6 +39,7 @@ async function listAsked(page: Page): Promise<string[]> {
 const cards = (page: Page) => page.getByTestId('waybill-card');
 const card = (page: Page, status: string) => cards(page).filter({ has: page.getByTestId('waybill-status').getByText(status, { exact: true }) }).first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const within = (list: ReturnType<Page['getByTestId']>, text: string) => list.getByText(text).waitFor();
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -111,6 +112,75 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
   for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
   await touch('touchEnd', 300);
   await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+});
+
+/** A finger pulling the list down from `from` px below its top by `by` px, over real touch events. */
+async function pullDown(page: Page, from: number, by = 280): Promise<void> {
+  const box = (await page.getByTestId('waybill-list').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
+    });
+  await touch('touchStart', from);
+  for (let y = from + 20; y <= from + by; y += 20) await touch('touchMove', y);
+  // The moment the finger lifts, on the page's own clock.
+  await page.evaluate(() => ((window as unknown as { pulledAt: number }).pulledAt = performance.now()));
+  await touch('touchEnd', from + by);
+}
+
+/** How long after the finger lifted the next list request reaches the stand-in, on the page's clock. */
+const askedAfterPull = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as MockWindow & { pulledAt: number };
+        const tick = () => {
+          if (w.__kavrelMock.requests('/wayBill/list').length > 0) resolve(performance.now() - w.pulledAt);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+
+test('a pull waits a second, its indicator closes then and the list stays empty until the answer; a short group asks one page more', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  const list = page.getByTestId('waybill-list');
+
+  // A short group: its first page does not end the list; the end asks page 2, which ends it.
+  await clearRequests(page);
+  await showTab(page, '待装货');
+  const shortCount = await cards(page).count();
+  expect(shortCount).toBeLessThan(10);
+  await within(list, '没有更多了');
+  expect(await listAsked(page)).toEqual(['1/1', '1/2']);
+  expect(await cards(page).count()).toBe(shortCount);
+  await app.screenshot('waybills-short-group-end');
+
+  // The answer to the pull never comes: the indicator still closes after the wait, over an empty list.
+  await setFault(page, '/wayBill/list', 'timeout');
+  await clearRequests(page);
+  await pullDown(page, 20);
+  const wait = askedAfterPull(page);
+  await page.locator('.adm-pull-to-refresh-head').getByText('刷新成功').waitFor();
+  expect(await wait).toBeGreaterThanOrEqual(950);
+  expect(await listAsked(page)).toEqual(['1/1']);
+  await page.getByTestId('waybill-list').getByText('暂无数据').waitFor();
+  await expect.poll(() => page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await app.screenshot('waybills-pull-waiting-answer');
+
+  // An empty list takes a pull anywhere on it, here near its bottom.
+  await clearFaults(page);
+  await clearRequests(page);
+  const box = (await list.boundingBox())!;
+  await pullDown(page, Math.round(box.height - 320));
+  await expect.poll(() => listAsked(page)).toEqual(['1/1']);
+  await cards(page).first().waitFor();
+  expect(await cards(page).count()).toBe(shortCount);
+  await app.screenshot('waybills-pull-answered');
 });
 
 test('a void asks once more: "取消" sends nothing, a refusal shows its message, "确认" voids and reloads from page 1', async () => {
