@@ -88,15 +88,17 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   // The page waits a second before it asks: the poll must outlast that wait.
   await expect.poll(() => listPages(page), { timeout: 5000 }).toEqual(['1', '2']);
   expect(asked[0] - endAt).toBeGreaterThanOrEqual(900);
-  for (let i = 0; i < 6 && (await listPages(page)).length < 3; i++) {
+  for (let i = 0; i < 12 && (await listPages(page)).length < 4; i++) {
     await page.waitForTimeout(300);
     await scrollToEnd(page);
   }
-  await expect.poll(() => listPages(page), { timeout: 8000 }).toEqual(['1', '2', '3']);
+  // The thirty offers fill three pages of ten; a full page leaves more, so page 4 is asked and,
+  // empty, ends the list.
+  await expect.poll(() => listPages(page), { timeout: 8000 }).toEqual(['1', '2', '3', '4']);
   await scrollToEnd(page);
   // Once the end is shown the list has nothing more to ask for.
   await page.getByText('没有更多了').waitFor();
-  expect(await listPages(page)).toEqual(['1', '2', '3']);
+  expect(await listPages(page)).toEqual(['1', '2', '3', '4']);
   await app.screenshot('offers-tab-end');
 
   // A pull at the top asks page 1 again and shows only it.
@@ -114,7 +116,7 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   await touch('touchStart', 20);
   for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
   await touch('touchEnd');
-  await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '1']);
+  await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '4', '1']);
   await expect.poll(() => list.evaluate((el) => el.scrollHeight < 30 * 150)).toBe(true);
   await scanDriverSecrets(app, [DAY_PHONE]);
 });
