@@ -173,6 +173,25 @@ test('a refused list shows the plain toast with the message and the empty view',
   await app.page.getByText('获取货源列表失败：货源服务维护中').waitFor();
   await app.page.getByText('暂无数据').waitFor();
   expect(await cards(app.page).count()).toBe(0);
+  await app.page.waitForTimeout(300);
+  await app.screenshot('offers-empty');
+
+  // The empty view fills the list: a pull from its lower half refreshes it.
+  const { page } = app;
+  const list = page.getByTestId('goods-source-list');
+  const box = (await list.boundingBox())!;
+  const from = Math.round(box.height * 0.6);
+  const cdp = await app.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
+    });
+  await touch('touchStart', from);
+  for (let y = from + 20; y <= from + 240; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect.poll(() => listPages(page)).toEqual(['1', '1']);
+  await cards(page).first().waitFor();
 });
 
 test('a card opens "货源详情" with its sections, the route map and the estimate; a scanned offer opens the same', async () => {

@@ -193,3 +193,36 @@ test('a card opens "预约单详情" with its rows and the route map', async () 
   await page.waitForTimeout(500); // the page's slide ends
   await app.screenshot('order-detail');
 });
+
+test('the orders list: a refused first page leaves the empty view, which takes a pull anywhere on it', async () => {
+  app = await openHome();
+  const { page } = app;
+  await scriptAnswer(page, '/orderBill/list', { code: 400, msg: '服务繁忙' });
+  await clearRequestsOf(page);
+  await page.getByTestId('home-orders-all').click();
+  const list = page.getByTestId('order-list');
+  await list.getByText('暂无数据').waitFor();
+  await seeText(page, '获取货源列表失败：服务繁忙');
+  // The page's slide-in is over before the picture.
+  await page.waitForTimeout(450);
+  await app.screenshot('orders-empty');
+
+  // A pull from the lower half of the empty view: a second's wait, then page 1.
+  const box = (await list.boundingBox())!;
+  const from = Math.round(box.height * 0.6);
+  const cdp = await app.context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
+    });
+  await touch('touchStart', from);
+  for (let y = from + 20; y <= from + 240; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  const pages = async () =>
+    (await loggedRequests(page, '/orderBill/list')).map((r) => new URL(r.path, 'http://x').searchParams.get('current'));
+  await expect.poll(() => pages(), { timeout: 5000 }).toEqual(['1', '1']);
+  await list.getByTestId('order-card').first().waitFor();
+  await noLoading(page);
+  await app.screenshot('orders-pulled');
+});
