@@ -4,8 +4,10 @@ import { appNavigator } from '@/navigation';
 import { platformFlag } from '@/platform';
 import { AppCache, EnumConvert, SPUtils, Store, type DictMap } from '@/state';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
+import { DataShapeError, readAccepted } from './failures';
 
 const LOGIN_PAGE = '/login-page';
+const DICT_FAILED = '获取字典数据失败：';
 
 /**
  * Ends the session on this device: the token, the driver's record in the store and in the app
@@ -58,13 +60,15 @@ export class CommonService {
   static async getDictDataByType(code: string): Promise<BasicDictDataModel[] | undefined> {
     const res = await XHttp.get('/kelto-user/dictionaries/getByType', { code });
     if (!isOk(res)) {
-      ToastUtils.error(`获取字典数据失败：${msgOf(res)}`);
+      ToastUtils.error(`${DICT_FAILED}${msgOf(res)}`);
       return undefined;
     }
-    const data = dataOf(res);
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError('dictionary data is not a list');
-    return data.map((entry) => BasicDictDataModel.fromJson(entry));
+    return readAccepted(DICT_FAILED, () => {
+      const data = dataOf(res);
+      if (data === null || data === undefined) return [];
+      if (!Array.isArray(data)) throw new DataShapeError('a list of entries', data);
+      return data.map((entry) => BasicDictDataModel.fromJson(entry));
+    });
   }
 
   /** Requests one kind and puts it into the map; a refused kind is put without a list. */

@@ -7,6 +7,7 @@ import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { BankService } from './BankService';
+import { CommonService } from './CommonService';
 import { ReportedFailure, reportFailure } from './failures';
 import { GoodsService } from './GoodsService';
 import { MyService } from './MyService';
@@ -101,6 +102,14 @@ const LOAD_POINTS: LoadPoint[] = [
     load: () => BankService.getBankList(),
     failureText: '获取银行列表失败：',
     wrongInside: [[{ bankCardId: 5 }], [7]],
+    takes: takesList,
+  },
+  {
+    name: 'dictionary',
+    path: '/dictionaries/getByType',
+    load: () => CommonService.getDictDataByType('cargo_type'),
+    failureText: '获取字典数据失败：',
+    wrongInside: [[{ dictKey: 5 }], ['煤炭']],
     takes: takesList,
   },
   {

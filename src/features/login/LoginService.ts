@@ -1,7 +1,7 @@
 import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, XHttp } from '@/http';
 import { UserToken } from '@/models';
 import { XRouter } from '@/navigation';
-import { CommonService, MyService, SmsService } from '@/services';
+import { CommonService, MyService, ReportedFailure, SmsService } from '@/services';
 import { SPUtils, type AppCache, type AppStatus } from '@/state';
 import { ToastUtils } from '@/ui/foundation';
 
@@ -21,7 +21,7 @@ export interface LoginContext {
 /** Background loads whose failures the backend client has already reported. */
 function inBackground(work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    if (!isXHttpError(error)) throw error;
+    if (!isXHttpError(error) && !(error instanceof ReportedFailure)) throw error;
   });
 }
 
