@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { faults } from '@mock/core';
+import { faults, scripts } from '@mock/core';
 import { findUser } from '@mock/handlers/user';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
 import { useMockBackend as withMockBackend } from '@mock/testing';
@@ -111,6 +111,12 @@ describe('recognition', () => {
     faults.set('/ocrDriverLicense', 'refuse');
     expect(await IDVerifiedService.uploadDrivingLicense(photo('主页.jpg'), 0)).toBeUndefined();
     expect(toast()).toBe('上传驾驶证失败：服务器拒绝');
+  });
+
+  it.each([[null], ['李卫东'], [[{ name: '李卫东' }]]])('an accepted answer with data %j fails the call, toasting nothing', async (data) => {
+    scripts.next('/ocrDriverLicense', { code: 200, msg: '操作成功', data });
+    await expect(IDVerifiedService.uploadDrivingLicense(photo('主页.jpg'), 0)).rejects.toBeInstanceOf(TypeError);
+    expect(toast()).toBeFalsy();
   });
 });
 

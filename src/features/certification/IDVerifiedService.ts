@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import { dataOf, isOk, isXHttpError, msgOf, XHttp } from '@/http';
+import { isOk, isXHttpError, msgOf, XHttp } from '@/http';
 import { DrivingLicense, IDCertification } from '@/models';
 import { appNavigator, type Navigator } from '@/navigation';
 import { ResultPageArguments, ResultType } from '@/navigation/arguments';
 import { pickedFileName } from '@/platform/imagePicker';
+import { recordData } from '@/services/failures';
 import { MyService } from '@/services/MyService';
 import { AppCache, Store } from '@/state';
 import { showLoading, ToastUtils } from '@/ui/foundation';
@@ -128,8 +129,8 @@ export class IDVerifiedService {
       path,
       pickedFileName(path),
     );
-    const data = dataOf(res);
-    if (isOk(res) && typeof data === 'object' && data !== null) return DrivingLicense.fromJson(data);
+    // An accepted answer without a readable licence fails the call; the page reports it.
+    if (isOk(res)) return DrivingLicense.fromJson(recordData(res));
     ToastUtils.error(`上传驾驶证失败：${msgOf(res)}`);
     return undefined;
   }
