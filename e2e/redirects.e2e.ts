@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MIME_TYPES } from '../scripts/serve.mjs';
-import { ARTIFACTS_DIR } from './helpers/browser';
 import { launchChromium } from './helpers/chromium.mjs';
 
 /**
@@ -203,8 +202,6 @@ describe.each([
   });
 });
 
-test('the page under the policy after the probes', async () => {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'redirects-web-view.png') });
+test('nothing of the whole run reached the other host, not even a preflight', () => {
   expect(other.seen).toEqual([]);
 });
