@@ -78,4 +78,10 @@ test('quantities, times without the year, freight in yuan, the failure reason fo
     expect(bare.text).toContain(part);
   }
   expect(bare.text).not.toMatch(/失败原因|null|undefined|NaN/);
+  bare.unmount();
+
+  // Quantities that are no finite numbers show the placeholder, never the text with "吨" after it.
+  const odd = card({ vehicleWayBillStatus: '3', vehicleActualLoadingAmount: 'NaN', vehicleActualReceiveAmount: '1e999' });
+  for (const part of ['装货数量:--', '收货数量:--']) expect(odd.text).toContain(part);
+  expect(odd.text).not.toMatch(/NaN|e999/);
 });
