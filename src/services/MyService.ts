@@ -116,10 +116,14 @@ export class MyService {
     return undefined;
   }
 
-  /** The rating tags by star level; none, silently, after a refusal. */
+  /**
+   * The rating tags by star level; none, silently, after a refusal. Tags that cannot be read are
+   * reported and fail the call.
+   */
   static async getTags(): Promise<RatingTagData | undefined> {
     const res = await XHttp.get(withQuery('/kelto-user/userfreightcommit/getCommitTag', { type: '01' }));
-    return isOk(res) ? readData(dataOf(res), RatingTagData.fromJson) : undefined;
+    if (!isOk(res)) return undefined;
+    return readAccepted('获取评价标签失败：', () => readData(optionalRecordData(res), RatingTagData.fromJson));
   }
 
   /** Sends the driver's rating of a cargo owner; false, silently, after a refusal. */

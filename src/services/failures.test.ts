@@ -120,6 +120,13 @@ const LOAD_POINTS: LoadPoint[] = [
     wrongInside: [{ records: 'x' }, { records: [{ isHidden: 'yes' }] }],
   },
   {
+    name: 'rating tags',
+    path: '/getCommitTag',
+    load: () => MyService.getTags(),
+    failureText: '获取评价标签失败：',
+    wrongInside: [{ oneStar: 'x' }, { fiveStar: [{ tagContent: 5 }] }],
+  },
+  {
     name: 'ratings summary',
     path: '/MyCommitIndex',
     load: () => MyService.getTotalData(),
