@@ -40,6 +40,7 @@ test('the list writes its query into the path and reads the rows in order', asyn
 test.each([
   ['empty records', { code: 200, msg: '', data: { records: [] } }, undefined],
   ['no data', { code: 200, msg: '' }, undefined],
+  ['no records', { code: 200, msg: '', data: { total: 0 } }, undefined],
   ['a refusal', { code: 400, msg: '系统繁忙', data: null }, '获取运单列表失败--系统繁忙'],
 ])('%s gives an empty list', async (_name, body, toast) => {
   answer(body);
