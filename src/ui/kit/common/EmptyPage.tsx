@@ -15,7 +15,7 @@ export interface EmptyPageProps {
 /** The picture's WebP copies: as drawn on a phone of two device pixels a point, and its own 748. */
 const EMPTY_PICTURE_WIDTHS = [374, 748];
 /** It is drawn 374 of the 750 design units across. */
-const EMPTY_PICTURE_SIZES = '50vw';
+const EMPTY_PICTURE_SIZES = 'calc(100vw * 374 / 750)';
 
 /** The empty-state view of the lists. */
 export function EmptyPage({ onTap, text, buttonText, onButtonTap }: EmptyPageProps) {
