@@ -4,10 +4,12 @@
  * offers tab loads them page by page as a driver pulling up would (each page after the list's own
  * one-second wait), and then
  *  - the time from each page's answer to the frame that shows the longer list;
- *  - the longest frame and the frames over 50 ms while the list is flung from the top to its end.
+ *  - the longest frame and the frames over 50 ms while the list is flung from the top to its end
+ *    by touch swipes at a thumb's speed.
  * Target: no frame over 50 ms.
  */
 import { serve } from './serve.mjs';
+import { THUMB_SPEED, touchFling } from './bench-touch.mjs';
 
 const OFFER_COUNT = Math.max(20, Number(process.env.BENCH_OFFERS) || 1000);
 const PAGE_SIZE = 10;
@@ -65,31 +67,6 @@ function loadAllPages({ listPath, pages }) {
   });
 }
 
-/** In the page: from the top, a big step down each frame until the end; the gaps between frames. */
-function fling() {
-  return new Promise((resolve) => {
-    const scroller = document.querySelector('[data-testid="goods-source-list"]');
-    scroller.scrollTop = 0;
-    const gaps = [];
-    let last;
-    const step = (t) => {
-      if (last !== undefined) gaps.push(t - last);
-      last = t;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-        resolve({
-          frames: gaps.length,
-          over50: gaps.filter((g) => g > 50).length,
-          longest: Math.max(0, ...gaps),
-        });
-        return;
-      }
-      scroller.scrollTop += 600;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(() => requestAnimationFrame(step));
-  });
-}
-
 async function offerRun(browser, url, { cpu, viewport }) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN' });
   try {
@@ -109,7 +86,7 @@ async function offerRun(browser, url, { cpu, viewport }) {
     });
     const cards = await page.evaluate(() => document.querySelectorAll('[data-testid="source-card"]').length);
     await page.waitForTimeout(500);
-    const flung = await page.evaluate(fling);
+    const flung = await touchFling(page, cdp, '[data-testid="goods-source-list"]');
     return { ...loaded, cards, fling: flung };
   } finally {
     await context.close();
@@ -141,6 +118,7 @@ export async function offerListBench(browser, folder, { cpu, viewport, runs = 1 
     console.log(`    answer to appended page  ${spread(r.appends, ms)} over ${r.appends.length} pages`);
     console.log(
       `    flung to the end         longest frame ${ms(r.fling.longest)}, frames over 50 ms ${r.fling.over50} of ${r.fling.frames}` +
+        `, ${r.fling.swipes} swipes at ${THUMB_SPEED} px/s${r.fling.reachedEnd ? '' : ' (stopped at the time limit)'}` +
         `  (target: none over 50 ms)`,
     );
   }
