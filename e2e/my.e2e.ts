@@ -32,7 +32,7 @@ async function openMyTab(phone = DAY_PHONE): Promise<AppSession> {
 }
 
 /** The pages above the tab, while they are in the document (also while they slide out). */
-const PAGE_LAYERS = '[data-testid="page-template"], [data-testid="stand-in-page"]';
+const PAGE_LAYERS = '[data-testid="page-template"]';
 
 /** Waits until no page is sliding, so a screenshot shows the page where it stands. */
 const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

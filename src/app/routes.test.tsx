@@ -3,6 +3,8 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { signIn } from '@/services/testing';
 import {
   appNavigator,
+  checkTabs,
+  MissingPageError,
   MainHomePageArguments,
   NavigatorHost,
   RouteArgumentsError,
@@ -10,11 +12,12 @@ import {
   RouterMap,
   ZhuangHuoPageArguments,
   type RouteDefinition,
+  type TabDefinition,
+  type TabIndex,
 } from '@/navigation';
 import type { WayBillAll } from '@/models';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
-import { StandInPage } from '@/features/shell/StandInPage';
 import { entryPaths } from '@/ui/kit/testing';
 import { buildRoutes } from './routes';
 
@@ -38,7 +41,7 @@ beforeEach(async () => {
   await freshAppState();
 });
 
-/** The real table with two stand-in pages on the stack. */
+/** The real table with two pages on the stack. */
 function openTable() {
   appNavigator.setRoutes(buildRoutes());
   appNavigator.start('/my-about');
@@ -54,21 +57,21 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.guards?.length).map((r) => r.path)).toEqual(['/main-home-page']);
   });
 
-  test('an unbuilt feature gets a titled page without controls', async () => {
-    // Every feature is built now: leave one out of the table as a build without it would.
-    const provided = buildRoutes().filter((r) => r.path !== '/feed-back-page');
-    appNavigator.setRoutes(RouterMap.build(provided, (title) => () => <StandInPage title={title} />));
-    appNavigator.start('/my-about');
-    render(<NavigatorHost />);
-    await act(async () => {
-      void appNavigator.push('/feed-back-page');
-    });
-    const page = screen.getAllByTestId('stand-in-page').at(-1)!;
-    expect(page).toHaveTextContent('意见反馈');
-    expect(page.querySelectorAll('button, input, a')).toHaveLength(0);
+  test('a route or a tab without its page stops the table at start-up, naming what is missing', () => {
+    const routes = buildRoutes();
+    expect(() => RouterMap.build(routes.filter((r) => r.path !== '/feed-back-page'))).toThrow(
+      new MissingPageError('route /feed-back-page'),
+    );
+    expect(() => RouterMap.build([...routes, { path: '/coming-soon', build: () => null }])).toThrow(
+      'Unknown route in the table: /coming-soon',
+    );
+    const tab = (index: TabIndex): TabDefinition => ({ index, build: () => null });
+    expect(checkTabs([tab(0), tab(1), tab(3), tab(4)])).toHaveLength(4);
+    expect(() => checkTabs([tab(0), tab(1), tab(4)])).toThrow(new MissingPageError('tab 3'));
+    expect(() => checkTabs([tab(0), tab(1), tab(3), tab(4), tab(1)])).toThrow('tab 1 (registered 2 times)');
   });
 
-  test('a stand-in route still rejects a missing or wrong required record, naming the class', async () => {
+  test('a page route rejects a missing or wrong required record, naming the class', async () => {
     openTable();
     const onError = vi.fn();
     appNavigator.onRouteError = onError;
@@ -102,7 +105,7 @@ describe('the route table', () => {
         return <div data-testid="offer-detail">{goodSrcId ?? 'none'}</div>;
       },
     };
-    appNavigator.setRoutes(RouterMap.build([detail], () => () => null));
+    appNavigator.setRoutes([{ path: '/', build: () => null }, detail]);
     appNavigator.start('/');
     render(<NavigatorHost />);
     await act(async () => {

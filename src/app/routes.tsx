@@ -5,6 +5,7 @@ import {
   requireArguments,
   ResultPageArguments,
   RouterMap,
+  checkTabs,
   type RouteDefinition,
 } from '@/navigation';
 // Kit views by their own files: the start-up script must not carry the whole kit.
@@ -15,7 +16,6 @@ import { offersRoutes } from '@/features/offers';
 import { payeesRoutes } from '@/features/payees';
 import { vehiclesRoutes } from '@/features/vehicles';
 import { waybillsRoutes } from '@/features/waybills';
-import { StandInPage } from '@/features/shell/StandInPage';
 import { loginRoutes } from '@/features/login';
 import { appTabs } from './tabs';
 import { MainHomePage } from './mainPage';
@@ -47,11 +47,14 @@ const coreRoutes: RouteDefinition[] = [
   },
 ];
 
-/** Every route of the app, in table order; features not in this build get a titled page. */
+/**
+ * Every route of the app, in table order. A route or a tab without its page throws here, at
+ * start-up, before the first page is shown.
+ */
 export function buildRoutes(): RouteDefinition[] {
+  checkTabs(appTabs);
   return RouterMap.build(
     [...coreRoutes, ...scanRoutes, ...loginRoutes, ...agreementRoutes, ...vehiclesRoutes, ...certificationRoutes, ...payeesRoutes, ...waybillsRoutes, ...offersRoutes, ...myRoutes, ...settingsRoutes, ...ordersRoutes, ...messagesRoutes],
-    (title) => () => <StandInPage title={title} />,
     { '/main-home-page': [AuthGuard.canNavigate] },
   );
 }

@@ -32,8 +32,9 @@ export {
 } from './hooks';
 export { installBackKey, type BackKeyOptions, type BackKeySource } from './backKey';
 export { XRouter, AuthGuard } from './XRouter';
-export { RouterMap, ROUTES, RouteQueries, checkArguments, type StandInBuilder } from './RouterMap';
+export { MissingPageError, RouterMap, ROUTES, RouteQueries } from './RouterMap';
 export * from './arguments';
 export type { RouteArgsMap, RouteArgs, RouteArgsParam, RoutePathOf } from './routeArgs';
 export { lazyPage, type LazyPageBuilder } from './lazyPage';
+export { checkTabs, TAB_INDEXES } from './tabs';
 export type { TabDefinition, TabIndex, TabProps } from './tabs';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useMockBackend as withMockBackend } from '@mock/testing';
-import { appNavigator, NavigatorHost, type TabDefinition } from '@/navigation';
+import { appNavigator, NavigatorHost, TAB_INDEXES, type TabDefinition } from '@/navigation';
 import { FakeAppExit, FakePermissions } from '@/platform';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -22,7 +22,10 @@ const selected = () =>
     .filter((t) => t.getAttribute('aria-selected') === 'true')
     .map((t) => t.getAttribute('aria-label'));
 
-async function openShell({ tabIndex = 0, index = 0, tabs }: { tabIndex?: number; index?: number; tabs?: TabDefinition[] } = {}) {
+/** A page for each tab, named by its index. */
+const plainTabs: TabDefinition[] = TAB_INDEXES.map((index) => ({ index, build: () => <p>tab {index}</p> }));
+
+async function openShell({ tabIndex = 0, index = 0, tabs = plainTabs }: { tabIndex?: number; index?: number; tabs?: TabDefinition[] } = {}) {
   permissions = new FakePermissions();
   exit = new FakeAppExit();
   await freshAppState({ permissions, appExit: exit, platformFlag: 'web' });
@@ -67,19 +70,19 @@ describe('tabs', () => {
     expect(tabPage()).toHaveAttribute('data-sub-index', '0');
   });
 
-  test('shows the registered tab pages, the waybill tab with its sub-tab, and a titled stand-in for the rest', async () => {
-    const tabs: TabDefinition[] = [
-      { index: 1, build: ({ subIndex }) => <p>offers {subIndex}</p> },
-      { index: 3, build: ({ subIndex }) => <p>waybills {subIndex}</p> },
-    ];
+  test('shows the registered page of each tab, the waybill tab with its sub-tab', async () => {
+    const tabs: TabDefinition[] = TAB_INDEXES.map((index) => ({
+      index,
+      build: ({ subIndex }) => <p>page {index}-{subIndex}</p>,
+    }));
     await openShell({ tabIndex: 3, index: 2, tabs });
-    expect(tabPage()).toHaveTextContent('waybills 2');
+    expect(tabPage()).toHaveTextContent('page 3-2');
     await tap(1);
-    expect(tabPage()).toHaveTextContent('offers 0');
+    expect(tabPage()).toHaveTextContent('page 1-0');
     await tap(4);
-    expect(screen.getByTestId('stand-in-page')).toHaveTextContent('我的');
+    expect(tabPage()).toHaveTextContent('page 4-0');
     await tap(3);
-    expect(tabPage()).toHaveTextContent('waybills 0');
+    expect(tabPage()).toHaveTextContent('page 3-0');
   });
 
   test('one back press shows the hint and stays; a second at once leaves the app', async () => {

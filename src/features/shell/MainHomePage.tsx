@@ -46,8 +46,8 @@ export async function ensureScanPermissions(): Promise<boolean> {
 export interface MainHomePageProps {
   /** Sub-tab of the waybill list when the shell opens on it. */
   index: number;
-  /** The tab registry: the pages of the tabs that features provide (the others show a stand-in). */
-  tabs?: readonly TabDefinition[];
+  /** The tab registry: the page of each tab, checked when the route table is built. */
+  tabs: readonly TabDefinition[];
 }
 
 /** The home of the app: four tabs and the scan button in the bottom bar. */
