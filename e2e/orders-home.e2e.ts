@@ -130,7 +130,7 @@ test('a dispatched order accepted: the result dialog leads to one main page on t
   expect(await newest.getByTestId('waybill-status').textContent()).toBe('待装货');
 });
 
-test('"拒绝" asks first, then the list shows the order refused; a refusal of the backend shows the red toast', async () => {
+test('"拒绝" refuses at once and the card stays until the list loads again; a refusal of the backend shows the red toast', async () => {
   app = await openHome();
   const { page } = app;
   await page.getByTestId('home-orders-all').click();
@@ -144,22 +144,29 @@ test('"拒绝" asks first, then the list shows the order refused; a refusal of t
   // A refusal of the backend: the red toast with its message, the card unchanged.
   await scriptAnswer(page, 'doBillGenerateWayBill', { code: 400, msg: '该预约单已被货主撤回' });
   await waiting().first().getByTestId('order-card-refuse').click();
-  await seeText(page, '确定拒绝该预约单吗？');
-  await page.getByRole('button', { name: '确定' }).click();
   const toast = page.locator('[data-kv-toast]').filter({ hasText: '该预约单已被货主撤回' });
   await toast.waitFor();
   expect(await toast.getAttribute('data-kv-toast')).toBe('error');
   expect(await waiting().count()).toBe(2);
 
+  // Taken: no question, and the card looks the same until the list is loaded again.
+  await toast.waitFor({ state: 'detached' });
   await waiting().first().getByTestId('order-card-refuse').click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => waiting().count()).toBe(1);
+  await expect.poll(async () => (await loggedRequests(page, 'doBillGenerateWayBill')).length).toBe(2);
   const bodies = (await loggedRequests(page, 'doBillGenerateWayBill')).map((r) => r.body);
   expect(bodies).toEqual([
     '{"orderId":"1791524053000000201","appltStatus":"7"}',
     '{"orderId":"1791524053000000201","appltStatus":"7"}',
   ]);
-  const refused = list.getByTestId('order-card').first();
+  expect((await entries(page)).map((e) => e.kind)).toEqual(['page', 'page']);
+  expect(await waiting().count()).toBe(2);
+
+  await pop(page);
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  await page.getByTestId('home-orders-all').click();
+  await noLoading(page);
+  await expect.poll(() => waiting().count()).toBe(1);
+  const refused = page.getByTestId('order-list').getByTestId('order-card').first();
   expect(await refused.locator('[data-part="status"]').textContent()).toBe('拒绝');
   await app.screenshot('orders-list-refused');
 });

@@ -49,12 +49,10 @@ function ViewAll({ onTap, testId }: { onTap: () => void; testId: string }) {
 export interface HomeContentProps {
   orders: readonly OrderModel[];
   goods: readonly GoodsItem[];
-  /** Loads the orders again once the driver has answered one. */
-  onOrderAnswered?: () => void;
 }
 
 /** The banner, then the latest orders and the recommended offers, each hidden while it has none. */
-export function HomeContent({ orders, goods, onOrderAnswered }: HomeContentProps) {
+export function HomeContent({ orders, goods }: HomeContentProps) {
   const i18n = useI18n();
   const allOrders = () => {
     console.log('查看所有预约单');
@@ -78,7 +76,6 @@ export function HomeContent({ orders, goods, onOrderAnswered }: HomeContentProps
                 key={order.orderId ?? i}
                 order={order}
                 answer={OrderService.getOrder}
-                onAnswered={onOrderAnswered}
               />
             ))}
           </HomeContentItem>

@@ -111,7 +111,7 @@ export function TabHomePage(): ReactNode {
             <div style={{ background: palette.pageBackground }}>
               <HomeHeaderArea />
               <div style={{ padding: `10px ${w(30)} 0` }}>
-                <HomeContent orders={orders} goods={goods} onOrderAnswered={loadOrders} />
+                <HomeContent orders={orders} goods={goods} />
               </div>
             </div>
           </PullToRefresh>

@@ -150,36 +150,20 @@ test('"查看全部" opens the orders page, or the offers tab in the main page\'
   expect(shellArgs).toBeUndefined();
 });
 
-test('an older orders answer that arrives after a newer one is dropped', async () => {
-  // The reload after the first answer is held and then answers an empty page; the reload after
-  // the second answer runs through and shows the orders as they now stand.
-  let calls = 0;
-  let release: (() => void) | undefined;
-  server.use(
-    http.get('*/kelto-fre/orderBill/list', async () => {
-      if (++calls !== 2) return undefined;
-      await new Promise<void>((r) => (release = r));
-      return emptyPage([]);
-    }),
-  );
+test('answering an order asks for no list again: the cards stay as they were until the tab loads anew', async () => {
   await openHome();
   const cards = () => within(screen.getByTestId('home-orders')).getAllByTestId('order-card');
   await waitFor(() => expect(cards()).toHaveLength(2));
+  const status = () => cards().map((c) => c.querySelector('[data-part="status"]')!.textContent);
+  const before = status();
 
   await userEvent.click(within(cards()[0]).getByRole('button', { name: '拒绝' }));
-  await userEvent.click(screen.getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(release).toBeDefined());
+  await waitFor(() => expect(worldControl.requests('doBillGenerateWayBill')).toHaveLength(1));
+  await waitFor(() => expect(within(cards()[0]).getByRole('button', { name: '我要接单' })).toBeEnabled());
   await userEvent.click(within(cards()[1]).getByRole('button', { name: '我要接单' }));
   await screen.findByText('恭喜你，抢单成功');
-  await waitFor(() => expect(calls).toBe(3));
-  await waitFor(() => expect(within(cards()[0]).queryByRole('button', { name: '拒绝' })).toBeNull());
-
-  await act(async () => release!());
-  expect(cards()).toHaveLength(2);
-  expect(cards().map((c) => c.querySelector('[data-part="status"]')!.textContent)).toEqual([
-    '拒绝',
-    '已认证',
-  ]);
+  expect(worldControl.requests('/orderBill/list')).toHaveLength(1);
+  expect(status()).toEqual(before);
 });
 
 test('the banner turns onwards every 5 s, each turn taking 2 s, and starts over after the last', () => {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { SourceType, sourceTitleAndSubTitles, type OrderModel } from '@/models';
+import { orderStatus, SourceType, sourceTitleAndSubTitles, type OrderModel } from '@/models';
 import { SPUtils } from '@/state';
 import { h, palette, sp, textOr, w, yuanFromFen } from '@/ui/foundation';
 import {
@@ -7,7 +7,6 @@ import {
   DetailSectionTitle,
   GoodsCardItems,
   GoodsDetailMapItem,
-  orderStatusLabel,
   OrderRoute,
   RowItem,
   SimplePageTemplate,
@@ -56,7 +55,7 @@ export function OrderDetailItem({ order }: { order: OrderModel }) {
             {textOr(order.orderId)}
           </span>
           <span data-part="status" style={{ flex: 'none', fontSize: sp(24), color: palette.price }}>
-            {orderStatusLabel(order.applyStatus)}
+            {orderStatus(order.applyStatus)}
           </span>
         </div>
         {gap(20)}

@@ -17,8 +17,8 @@ export const LOAD_MORE_HOLD_MS = 1000;
  * The driver's orders, 8 a page, one order card each. A pull waits a second, then empties the list
  * and asks for the first page again; the end of the list asks for the next page after a second,
  * and a page of fewer than 8 ends it. A page that does not come keeps the page number, and a page
- * that arrives after a newer pull is dropped. Once the driver has answered a dispatched order the
- * list loads again, so its card shows what happened.
+ * that arrives after a newer pull is dropped. A card the driver has answered shows what happened
+ * once the list loads again.
  */
 export function OrderPageContent(): ReactNode {
   useScreen();
@@ -29,11 +29,9 @@ export function OrderPageContent(): ReactNode {
     emptyOnRefresh: true,
     loadMoreWait: LOAD_MORE_HOLD_MS,
   });
-  const { reload } = list;
-  const reloadNow = useCallback(() => void reload(), [reload]);
   const renderItem = useCallback(
-    (order: OrderModel) => <OrderCard order={order} answer={OrderService.getOrder} onAnswered={reloadNow} />,
-    [reloadNow],
+    (order: OrderModel) => <OrderCard order={order} answer={OrderService.getOrder} />,
+    [],
   );
   return (
     <LongList

@@ -81,17 +81,20 @@ describe('orders list', () => {
     expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
-  test('once a dispatched order is refused, the list loads again and its card shows it refused', async () => {
+  test('a refused dispatched order keeps its card as it was; the list asks for nothing more', async () => {
     await open();
     await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(1));
     const first = () => screen.getAllByTestId('order-card')[0];
+    const listAsks = worldControl.requests('/orderBill/list').length;
     await userEvent.click(within(first()).getByRole('button', { name: '拒绝' }));
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(within(first()).queryByRole('button', { name: '拒绝' })).toBeNull());
-    expect(first().querySelector('[data-part="status"]')!.textContent).toBe('拒绝');
-    expect(worldControl.requests('doBillGenerateWayBill').map((r) => r.body)).toEqual([
-      '{"orderId":"1791524053000000201","appltStatus":"7"}',
-    ]);
+    await waitFor(() =>
+      expect(worldControl.requests('doBillGenerateWayBill').map((r) => r.body)).toEqual([
+        '{"orderId":"1791524053000000201","appltStatus":"7"}',
+      ]),
+    );
+    await waitFor(() => expect(within(first()).getByRole('button', { name: '拒绝' })).toBeEnabled());
+    expect(first().querySelector('[data-part="status"]')!.textContent).toBe('--');
+    expect(worldControl.requests('/orderBill/list')).toHaveLength(listAsks);
   });
 });
 
@@ -135,7 +138,8 @@ describe('order detail', () => {
     expect(screen.getByTestId('page-title').textContent).toBe('预约单详情');
     const item = screen.getByTestId('order-detail-item');
     expect(item.querySelector('[data-part="order-id"]')!.textContent).toBe('1791524053000000201');
-    expect(item.querySelector('[data-part="status"]')!.textContent).toBe('待确认');
+    // The status table has no "02": a dispatched order waiting for the driver reads "--".
+    expect(item.querySelector('[data-part="status"]')!.textContent).toBe('--');
     expect(item.querySelector('[data-part="route"]')!.textContent).toBe('恒达煤业灞桥热电');
     expect(pairs('order-detail-item')).toEqual([
       '货源名称:煤炭',

@@ -7,7 +7,7 @@ import { AppStatus, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { NOT_CERTIFIED_TITLE } from '../goods/certification';
-import { LefTopClipper, OrderCard, REFUSE_QUESTION } from './OrderCard';
+import { LefTopClipper, OrderCard } from './OrderCard';
 
 const order = (fields: Record<string, unknown> = {}) =>
   OrderModel.fromJson({
@@ -48,16 +48,8 @@ beforeEach(async () => {
 });
 
 /** The card on a page above the main page, as on the orders list. */
-async function showCard(
-  o: OrderModel,
-  answer: (id: string, accept: boolean) => Promise<StatusModal>,
-  onAnswered = vi.fn(),
-) {
-  await act(
-    async () =>
-      void appNavigator.push('/page', <OrderCard order={o} answer={answer} onAnswered={onAnswered} />),
-  );
-  return onAnswered;
+async function showCard(o: OrderModel, answer: (id: string, accept: boolean) => Promise<StatusModal>) {
+  await act(async () => void appNavigator.push('/page', <OrderCard order={o} answer={answer} />));
 }
 
 const ok = (message = '') =>
@@ -72,7 +64,7 @@ describe('what the card shows', () => {
       { applyType: '02', applyStatus: '02' },
       true,
       '派车',
-      '待确认',
+      '--',
       'rgb(57, 80, 255)',
     ],
     [
@@ -80,7 +72,7 @@ describe('what the card shows', () => {
       { applyType: '01', applyStatus: '02' },
       false,
       '预约',
-      '待确认',
+      '--',
       'rgb(57, 80, 255)',
     ],
     [
@@ -155,10 +147,9 @@ describe('accepting', () => {
 
   test('success shows the result dialog, whose button leaves one main page on the waybill tab', async () => {
     const answer = vi.fn(() => ok('接单成功'));
-    const onAnswered = await showCard(order(), answer);
+    await showCard(order(), answer);
     await userEvent.click(screen.getByRole('button', { name: '我要接单' }));
     expect(answer).toHaveBeenCalledWith('1791524053000000201', true);
-    expect(onAnswered).toHaveBeenCalledTimes(1);
     expect(screen.getByText('恭喜你，抢单成功')).toBeTruthy();
     expect(stack()).toEqual(['/main-home-page', '/page', 'dialog:get-order-item']);
 
@@ -169,11 +160,10 @@ describe('accepting', () => {
   });
 
   test('a refusal shows the red toast with the reason and no dialog', async () => {
-    const onAnswered = await showCard(order(), () => refused('该预约单已处理'));
+    await showCard(order(), () => refused('该预约单已处理'));
     await userEvent.click(screen.getByRole('button', { name: '我要接单' }));
     await waitFor(() => expect(toast()).toBe('error: 该预约单已处理'));
     expect(stack()).toEqual(['/main-home-page', '/page']);
-    expect(onAnswered).not.toHaveBeenCalled();
   });
 
   test('while an answer is on its way, neither button sends another', async () => {
@@ -185,7 +175,6 @@ describe('accepting', () => {
     await userEvent.click(screen.getByRole('button', { name: '我要接单' }));
     await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
     expect(answer).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(REFUSE_QUESTION)).toBeNull();
 
     await act(async () => finish({ success: false, message: '网络繁忙', buttonText: '', data: null }));
     await userEvent.click(screen.getByRole('button', { name: '我要接单' }));
@@ -204,26 +193,21 @@ describe('accepting', () => {
 });
 
 describe('refusing', () => {
-  test('asks first: "取消" sends nothing, "确定" refuses and has the list reload', async () => {
+  test('"拒绝" sends the refusal at once, with no question; the card stays as it was', async () => {
     const answer = vi.fn(() => ok('已拒绝'));
-    const onAnswered = await showCard(order(), answer);
+    await showCard(order(), answer);
     await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
-    await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(answer).not.toHaveBeenCalled();
-
-    await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
-    expect(screen.getByText(REFUSE_QUESTION)).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(answer).toHaveBeenCalledWith('1791524053000000201', false);
-    await waitFor(() => expect(onAnswered).toHaveBeenCalledTimes(1));
     expect(stack()).toEqual(['/main-home-page', '/page']);
+    await waitFor(() => expect(screen.getByRole('button', { name: '拒绝' })).toBeEnabled());
+    expect(part('status')!.textContent).toBe('--');
+    expect(toast()).toBeFalsy();
   });
 
-  test('a refusal from the backend shows the red toast and reloads nothing', async () => {
-    const onAnswered = await showCard(order(), () => refused('该预约单已处理'));
+  test('a refusal from the backend shows the red toast', async () => {
+    await showCard(order(), () => refused('该预约单已处理'));
     await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toast()).toBe('error: 该预约单已处理'));
-    expect(onAnswered).not.toHaveBeenCalled();
+    expect(part('buttons')).not.toBeNull();
   });
 });

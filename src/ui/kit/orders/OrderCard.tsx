@@ -14,7 +14,6 @@ import {
 } from '@/ui/foundation';
 import { assetUrl } from '../assets';
 import { RoundButton } from '../buttons/RoundButton';
-import { showCupertinoConfirmDialog } from '../dialogs/dialogs';
 import { certificationGate } from '../goods/certification';
 import { showGetOrderItem } from '../goods/GetOrderItem';
 import { openWaybillTab } from './mainTabs';
@@ -30,9 +29,6 @@ export const ORDER_ACCEPTED: StatusModal = {
   data: null,
 };
 
-/** Asked before a dispatched order is refused. */
-export const REFUSE_QUESTION = '确定拒绝该预约单吗？';
-
 /** The order's route: origin, the long arrow, destination (on the order card and its detail). */
 export function OrderRoute({ order }: { order: OrderModel }) {
   return (
@@ -46,14 +42,6 @@ export function OrderRoute({ order }: { order: OrderModel }) {
       {textOr(order.receiverForShort)}
     </div>
   );
-}
-
-/**
- * The label of an order's apply status. The status table has no entry for a dispatched order
- * that waits for the driver ("02"); it reads "待确认" here rather than the table's "--".
- */
-export function orderStatusLabel(code: string | null | undefined): string {
-  return code === DISPATCHED.applyStatus ? '待确认' : orderStatus(code);
 }
 
 /** Whether the accept and refuse buttons are hidden: they show only on a dispatched, waiting order. */
@@ -108,17 +96,16 @@ export interface OrderCardProps {
   order: OrderModel;
   /** Sends the driver's answer to a dispatched order: accept (true) or refuse (false). */
   answer: (orderId: string, accept: boolean) => Promise<StatusModal>;
-  /** Called once the backend has taken an answer, so the list holding the card loads it again. */
-  onAnswered?: () => void;
 }
 
 /**
  * One order: a badge with its apply type and its status, the route, goods and plate, the
  * verification code and the unit price; a dispatched order that waits for the driver adds
  * "拒绝" and "我要接单". A tap elsewhere on the card opens the order's detail. One answer is sent
- * at a time: while it is on its way both buttons are disabled.
+ * at a time: while it is on its way both buttons are disabled. The card keeps the order it was
+ * given: what the driver answered shows once the list holding it loads again.
  */
-export function OrderCard({ order, answer, onAnswered }: OrderCardProps) {
+export function OrderCard({ order, answer }: OrderCardProps) {
   const { wf, hf } = useScreenUtil();
   const submit = useSubmit();
   const clip = new LefTopClipper(140 * wf, 69 * hf, 30 * wf);
@@ -136,7 +123,6 @@ export function OrderCard({ order, answer, onAnswered }: OrderCardProps) {
         ToastUtils.error(outcome.message);
         return;
       }
-      onAnswered?.();
       if (accept) showSuccessOrFailuer(ORDER_ACCEPTED);
     });
 
@@ -146,7 +132,7 @@ export function OrderCard({ order, answer, onAnswered }: OrderCardProps) {
   };
   const refuse = () => {
     if (submit.busy) return;
-    showCupertinoConfirmDialog(REFUSE_QUESTION, () => void send(false));
+    void send(false);
   };
   const openDetail = () => void appNavigator.push('/order-detail', new OrderDetailArguments(order));
 
@@ -198,7 +184,7 @@ export function OrderCard({ order, answer, onAnswered }: OrderCardProps) {
               color: palette.orderStatus,
             }}
           >
-            {orderStatusLabel(order.applyStatus)}
+            {orderStatus(order.applyStatus)}
           </div>
         </div>
         <div style={{ padding: `${h(32)} ${w(24)} ${h(20)}` }}>
