@@ -14,17 +14,12 @@ import {
 } from './appointmentRules';
 import { StartToEndItem } from './StartToEndItem';
 
-/** Said under the placeholders when the dialog has no offer to work from. */
-export const NO_OFFER_NOTE = '暂未取得货源信息，无法估算路程与运费';
-
 export interface AppointmentDialogProps {
   /** The picked vehicle's capacity in tonnes, or "" without a vehicle. */
   amount: string;
   goodsDetail?: GoodsDetail | null;
   lat?: number;
   lng?: number;
-  /** Asks for the device's position when the dialog needs it and none was given. */
-  locate?: () => Promise<LatLng | undefined>;
   onClose: () => void;
 }
 
@@ -72,10 +67,10 @@ function buildProfit(estimate: string, amount: string): ReactNode {
 /**
  * "算一算": the two legs of the trip (the driver's position to the sending place, then to the
  * receiving place) with their distances and driving times, and the freight estimate with its basis.
- * Every figure starts at its placeholder and stays there when it cannot be worked out; without an
- * offer the dialog says so.
+ * Every figure starts at its placeholder and stays there when it cannot be worked out: without an
+ * offer (as the booking page opens it) the dialog shows only its placeholders.
  */
-export function AppointmentDialog({ amount, goodsDetail, lat, lng, locate, onClose }: AppointmentDialogProps): ReactNode {
+export function AppointmentDialog({ amount, goodsDetail, lat, lng, onClose }: AppointmentDialogProps): ReactNode {
   const [estimate, setEstimate] = useState('--');
   const [first, setFirst] = useState<Leg>(NO_LEG);
   const [second, setSecond] = useState<Leg>(NO_LEG);
@@ -86,9 +81,8 @@ export function AppointmentDialog({ amount, goodsDetail, lat, lng, locate, onClo
     const send = coordinate(goodsDetail.sendinfoX, goodsDetail.sendinfoY);
     const receive = coordinate(goodsDetail.receiverX, goodsDetail.receiverY);
     void legOf(send, receive).then((leg) => open && setSecond(leg));
-    const given = lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : undefined;
-    const position = given ? Promise.resolve(given) : send && locate ? locate().catch(() => undefined) : Promise.resolve(undefined);
-    void position.then((here) => legOf(isValidLatLng(here) ? here : undefined, send)).then((leg) => open && setFirst(leg));
+    const here = lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : undefined;
+    void legOf(isValidLatLng(here) ? here : undefined, send).then((leg) => open && setFirst(leg));
     if (amount !== '') {
       setEstimate(estimateForCapacity(goodsDetail, amount));
     } else if (goodsDetail.goodsSrcId) {
@@ -100,7 +94,7 @@ export function AppointmentDialog({ amount, goodsDetail, lat, lng, locate, onClo
     return () => {
       open = false;
     };
-  }, [goodsDetail, amount, lat, lng, locate]);
+  }, [goodsDetail, amount, lat, lng]);
 
   const sendPlace = placeText(goodsDetail?.sendCity, goodsDetail?.sendArea);
   const receivePlace = placeText(goodsDetail?.receiverCity, goodsDetail?.receiverArea);
@@ -111,11 +105,6 @@ export function AppointmentDialog({ amount, goodsDetail, lat, lng, locate, onClo
       <StartToEndItem first={false} from={sendPlace} to={receivePlace} distance={`${second.distance} km`} time={second.time} />
       <div style={{ height: h(40) }} />
       {buildProfit(estimate, amount)}
-      {!goodsDetail && (
-        <div data-testid="appointment-no-offer" style={{ marginTop: h(16), fontSize: sp(22), color: palette.textHint, textAlign: 'center' }}>
-          {NO_OFFER_NOTE}
-        </div>
-      )}
       <div style={{ height: h(40) }} />
       <div style={{ width: w(332) }}>
         <RoundButton onTap={onClose} style={{ height: h(80), borderRadius: h(40) }} testId="appointment-dialog-ok">

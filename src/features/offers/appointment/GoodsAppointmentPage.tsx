@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { isXHttpError } from '@/http';
-import type { GoodsDetail, StatusModal, VehicleUser } from '@/models';
+import type { StatusModal, VehicleUser } from '@/models';
 import { appNavigator, NewVehPageArguments } from '@/navigation';
 import { TTSUtil } from '@/platform/speech';
 import { GoodsService } from '@/services';
@@ -104,11 +104,9 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
   );
   const vehicles = data ?? [];
   const [picked, setPicked] = useState<VehicleUser | undefined>(undefined);
-  // The offer as the backend last answered it for a booking made here: the estimate can use it.
-  const [offer, setOffer] = useState<GoodsDetail | undefined>(undefined);
   const submit = useSubmit();
   const [booked, setBooked] = useState(false);
-  const locate = useBookingLocation();
+  const { lat, lng } = useBookingLocation();
 
   useEffect(() => {
     if (data) setPicked((current) => lastDefaultVehicle(data) ?? current);
@@ -128,8 +126,8 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
     showCustomDialog('算一算', (handle) => (
       <AppointmentDialog
         amount={picked?.info?.vehicleCapacity ?? ''}
-        goodsDetail={offer}
-        locate={locate}
+        lat={lat}
+        lng={lng}
         onClose={() => handle.close()}
       />
     ));
@@ -155,7 +153,6 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       const shown = { ...status, buttonText: bookingButtonText(status, mode) };
       if (status.success) {
         setBooked(true);
-        if (status.data) setOffer(status.data);
         if (SPUtils.getTTS()) {
           const tts = TTSUtil.instance;
           tts.initTTS();

@@ -8,7 +8,7 @@ import type { GoodsDetail, StatusModal } from '@/models';
 import { appNavigator, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
 import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
-import { FakeLocation } from '@/platform/location';
+import { FakeLocation, SINGLE_FIX_OPTIONS } from '@/platform/location';
 import { FakeSpeech, TTSUtil } from '@/platform/speech';
 import { GoodsService, MyService } from '@/services';
 import { signIn } from '@/services/testing';
@@ -17,7 +17,6 @@ import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { offersRoutes } from '../routes';
 import { bookingButtonText, bookingMode } from './appointmentRules';
-import { NO_OFFER_NOTE } from './AppointmentDialog';
 
 withMockBackend();
 
@@ -84,7 +83,31 @@ describe('the booking page', () => {
     await waitFor(() => expect(overlays()).toEqual([]));
   }
 
-  it('picks the default vehicle; a tap on it clears the pick and greys out the booking; the estimate still opens, with its placeholders and why', async () => {
+  it('on opening asks for the permission, hands the options and starts locating; the first fix stops the client', async () => {
+    location.autoAnswer = undefined;
+    await open();
+    expect(location.calls).toEqual(['requestPermission', 'setOptions', 'start']);
+    expect(location.options).toEqual(SINGLE_FIX_OPTIONS);
+    expect(location.listenerCount).toBe(1);
+    act(() => void location.answer(FakeLocation.fix(34.26, 108.94)));
+    expect(location.calls).toEqual(['requestPermission', 'setOptions', 'start', 'stop']);
+    // A late answer reaches nobody once the client has stopped.
+    expect(location.answer(FakeLocation.fix(1, 1))).toBe(false);
+  });
+
+  it('closed before any fix, the page stops its client and drops its listener', async () => {
+    location.autoAnswer = undefined;
+    await open();
+    expect(location.running).toBe(true);
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(pages()).toEqual(['/']));
+    // The page leaves once its slide has ended.
+    await waitFor(() => expect(location.listenerCount).toBe(0), { timeout: 3000 });
+    expect(location.calls).toEqual(['requestPermission', 'setOptions', 'start', 'stop']);
+    expect(location.running).toBe(false);
+  });
+
+  it('picks the default vehicle; a tap on it clears the pick and greys out the booking; the estimate still opens, with its placeholders', async () => {
     await open();
     // The default is picked in the render after the list arrives.
     await waitFor(() => expect(marks()).toEqual(['true', 'false']));
@@ -100,14 +123,11 @@ describe('the booking page', () => {
     expect(dialog.getAllByText('--- km')).toHaveLength(2);
     expect(dialog.getAllByText('---')).toHaveLength(2);
     expect(dialog.getByText('我的位置')).toBeInTheDocument();
-    expect(dialog.getByText(NO_OFFER_NOTE)).toBeInTheDocument();
-    // Nothing here uses the position: it is not asked for.
-    expect(location.calls).toEqual([]);
     await user().click(dialog.getByText('知道了'));
     await waitFor(() => expect(overlays()).toEqual([]));
   });
 
-  it('books once while the answer is on its way, speaks, and leads to the orders list with the dialog kept; the offer then fills the estimate', async () => {
+  it('books once while the answer is on its way, speaks, and leads to the orders list with the dialog kept; the estimate still has no offer', async () => {
     await open('02');
     const answer = deferred<StatusModal>();
     const real = GoodsService.doVehicleOrder.bind(GoodsService);
@@ -135,15 +155,12 @@ describe('the booking page', () => {
     act(() => appNavigator.pop());
     await user().click(screen.getByTestId('get-order-item-close'));
     await waitFor(() => expect(overlays()).toEqual([]));
-    const capacity = Number(/\|\s*([\d.]+)吨/.exec(screen.getAllByTestId('goods-appointment-item')[0].textContent ?? '')![1]);
     await user().click(screen.getByTestId('appointment-estimate'));
     const dialog = within(await screen.findByTestId('appointment-dialog'));
     expect(dialog.getByText('(以车辆载重为准)')).toBeInTheDocument();
-    expect(dialog.getByText(`${(168 * capacity).toFixed(2)}元`)).toBeInTheDocument();
-    await waitFor(() => expect(dialog.getAllByText(/^\d+\.\d km$/)).toHaveLength(2));
-    expect(dialog.queryByText(NO_OFFER_NOTE)).toBeNull();
-    expect(location.calls).toEqual(['requestPermission', 'setOptions', 'start', 'stop']);
-    expect(location.options?.ios).not.toHaveProperty('allowsBackgroundLocationUpdates');
+    expect(dialog.getByText('--元')).toBeInTheDocument();
+    expect(dialog.getAllByText('--- km')).toHaveLength(2);
+    expect(requests.list('/calTransAmount')).toHaveLength(0);
 
     // Closing the page drops the location client with it.
     await user().click(dialog.getByText('知道了'));

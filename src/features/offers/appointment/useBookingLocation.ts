@@ -1,58 +1,39 @@
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  hasCoordinates,
-  locationService,
-  SINGLE_FIX_OPTIONS,
-  type LocationService,
-} from '@/platform/location';
-import type { LatLng } from '@/platform/map';
+import { useEffect, useState } from 'react';
+import { locationService, SINGLE_FIX_OPTIONS, type LocationResult } from '@/platform/location';
+
+/** The booking page's last location answer, with its coordinates (BD09LL degrees) when it had a fix. */
+export interface BookingLocation {
+  result?: LocationResult;
+  lat?: number;
+  lng?: number;
+}
 
 /**
- * The booking page's location client, started only when something asks for the position (the
- * estimate of an offer) and for one fix; a later answer that arrives before the stop replaces it.
- * When the page closes, the client is stopped and its listener dropped.
+ * The booking page's location client, from the page's opening to its closing: it asks for the
+ * permission, listens to the answers, hands over the options and starts. The first answer stops
+ * the client, which makes it a single fix; an answer that arrives before the stop has taken
+ * effect replaces it. When the page closes, the client is stopped and its listener dropped.
  */
-export function useBookingLocation(): () => Promise<LatLng | undefined> {
-  const state = useRef<{
-    client?: LocationService;
-    cancel?: () => void;
-    fix?: LatLng;
-    waiting: ((fix: LatLng | undefined) => void)[];
-    closed: boolean;
-  }>({ waiting: [], closed: false });
+export function useBookingLocation(): BookingLocation {
+  const [location, setLocation] = useState<BookingLocation>({});
 
   useEffect(() => {
-    const s = state.current;
-    s.closed = false;
+    let open = true;
+    const client = locationService();
+    void client.requestPermission().catch(() => 'denied' as const);
+    const cancel = client.onResult((result) => {
+      if (!open) return;
+      client.stop();
+      setLocation({ result, lat: result.latitude, lng: result.longitude });
+    });
+    client.setOptions(SINGLE_FIX_OPTIONS);
+    client.start();
     return () => {
-      s.closed = true;
-      s.cancel?.();
-      s.cancel = undefined;
-      s.client?.stop();
-      for (const resolve of s.waiting.splice(0)) resolve(undefined);
+      open = false;
+      cancel();
+      client.stop();
     };
   }, []);
 
-  return useCallback(() => {
-    const s = state.current;
-    if (s.closed) return Promise.resolve(undefined);
-    if (s.fix) return Promise.resolve(s.fix);
-    const answer = new Promise<LatLng | undefined>((resolve) => s.waiting.push(resolve));
-    if (s.waiting.length > 1) return answer;
-    const client = (s.client ??= locationService());
-    s.cancel ??= client.onResult((result) => {
-      client.stop();
-      if (hasCoordinates(result)) s.fix = { latitude: result.latitude, longitude: result.longitude };
-      for (const resolve of s.waiting.splice(0)) resolve(s.fix);
-    });
-    void client
-      .requestPermission()
-      .catch(() => 'denied' as const)
-      .then(() => {
-        if (s.closed) return;
-        client.setOptions(SINGLE_FIX_OPTIONS);
-        client.start();
-      });
-    return answer;
-  }, []);
+  return location;
 }
