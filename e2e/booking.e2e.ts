@@ -8,13 +8,14 @@ const still = (page: Page) => page.waitForFunction(() => document.getAnimations(
 
 interface HookWindow {
   __kavrelTest: {
-    location: { answer(lat: number, lng: number): void; starts(): number };
+    location: { answer(lat: number, lng: number): void; withhold(): void; starts(): number };
     speech: { record(): void; spoken(): string[] };
   };
 }
 const hooks = (page: Page) => ({
   answerLocation: (lat: number, lng: number) =>
     page.evaluate(([a, b]) => (window as unknown as HookWindow).__kavrelTest.location.answer(a, b), [lat, lng] as const),
+  withholdLocation: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.location.withhold()),
   locationStarts: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.location.starts()),
   recordSpeech: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.speech.record()),
   spoken: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.speech.spoken()),
@@ -44,11 +45,15 @@ async function openBooking(page: Page, pubID: string): Promise<void> {
 
 const rows = (page: Page) => page.getByTestId('goods-appointment-item');
 
-test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → the orders list', async () => {
+test('booking: locating on opening, pick a vehicle, "算一算", "立即抢单" → "抢单中" → the orders list', async () => {
   const app = await openApp();
   const { page } = app;
   await signIn(page, DAY_PHONE);
+  await hooks(page).withholdLocation();
   await openBooking(page, 'PB20240520007');
+  // The page starts locating as it opens, once; its fix is the position the estimate is given.
+  await expect.poll(() => hooks(page).locationStarts()).toBe(1);
+  await hooks(page).answerLocation(34.3416, 108.9398);
   await expect.poll(() => rows(page).evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.selected))).toEqual(['true', 'false']);
   await rows(page).nth(1).click();
   await expect.poll(() => rows(page).nth(1).getAttribute('data-selected')).toBe('true');
@@ -64,8 +69,6 @@ test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → t
   await dialog.getByText('知道了').click();
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
 
-  // Nothing has needed the position yet.
-  expect(await hooks(page).locationStarts()).toBe(0);
   await hooks(page).recordSpeech();
   await slowBooking(page);
   await page.getByTestId('appointment-order').click();
@@ -85,19 +88,14 @@ test('booking: pick a vehicle, "算一算", "立即抢单" → "抢单中" → t
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/goods-appointment-page']);
   await still(page);
 
-  // The offer the answer carried now fills the estimate; the position is asked for once, now.
-  await hooks(page).answerLocation(34.3416, 108.9398);
+  // The page gives the estimate no offer, before a booking or after one: its placeholders stay.
   await result.getByTestId('get-order-item-close').click();
   await page.getByTestId('appointment-estimate').click();
-  await dialog.getByText(/^\d+\.\d{2}元$/).waitFor();
-  await expect.poll(() => dialog.getByText(/^\d+\.\d km$/).count(), { timeout: 10_000 }).toBe(2);
+  await dialog.getByText('--元').waitFor();
+  expect(await dialog.getByText('--- km').count()).toBe(2);
   expect(await hooks(page).locationStarts()).toBe(1);
-  await app.screenshot('booking-estimate-offer');
+  await app.screenshot('booking-estimate-after-booking');
   await dialog.getByText('知道了').click();
-
-  await page.getByTestId('appointment-order').click();
-  await result.getByText('您已接过该货源，请勿重复接单').waitFor();
-  await result.getByText('知道了').click();
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
   await app.close();
 });

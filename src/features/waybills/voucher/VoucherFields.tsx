@@ -1,8 +1,14 @@
-import { DatePicker } from 'antd-mobile';
+import { Picker } from 'antd-mobile';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { palette, useDecimalInput, w } from '@/ui/foundation';
 import { assetUrl, BareButton, KvIcon } from '@/ui/kit';
-import { formatVoucherTime, pickerStart } from './voucherRules';
+import {
+  formatVoucherTime,
+  pickerStart,
+  timeOfPickerValue,
+  timePickerColumns,
+  timePickerValue,
+} from './voucherRules';
 
 const rowStyle: CSSProperties = {
   height: 60,
@@ -84,8 +90,6 @@ function CalendarIcon(): ReactNode {
   );
 }
 
-const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
-
 export interface TimeRowProps {
   label: string;
   chosen: Date;
@@ -97,28 +101,24 @@ export interface TimeRowProps {
 }
 
 /**
- * The time row: the chosen time and a calendar icon that opens the date and time picker. The
- * picker offers nothing later than the moment it opens, and nothing before `min`.
+ * The time row: the chosen time and a calendar icon that opens the picker of a day, an hour and a
+ * minute. The picker starts at 00:00 of the chosen day and offers nothing later than the moment it
+ * opens, and nothing before `min`.
  */
 export function TimeRow({ label, chosen, min, onPicked, beforeOpen }: TimeRowProps): ReactNode {
   const open = async () => {
     beforeOpen?.();
     const max = new Date();
     const lower = min && min.getTime() <= max.getTime() ? min : undefined;
-    const picked = await DatePicker.prompt({
+    const picked = await Picker.prompt({
       title: label,
-      min: lower,
-      max,
-      defaultValue: pickerStart(chosen, lower, max),
-      precision: 'minute',
-      renderLabel: (type, data) =>
-        `${String(data).padStart(type === 'year' ? 4 : 2, '0')}${UNITS[type] ?? ''}`,
+      columns: (value) => timePickerColumns(value, lower, max),
+      defaultValue: timePickerValue(pickerStart(chosen, lower, max)),
+      confirmText: '确定',
+      cancelText: '取消',
     });
-    if (picked) {
-      const whole = new Date(picked);
-      whole.setSeconds(0, 0);
-      onPicked(whole);
-    }
+    const time = picked ? timeOfPickerValue(picked) : undefined;
+    if (time) onPicked(time);
   };
   return (
     <div style={{ ...rowStyle, justifyContent: 'space-between' }}>

@@ -25,7 +25,14 @@ import { doubleTap, entryPaths, fakePhotos } from '@/ui/kit/testing';
 import { ZhuangHuoPage } from '../loading/ZhuangHuoPage';
 import { ShouHuoPage } from '../receiving/ShouHuoPage';
 import { OkDeacPage } from '../result/OkDeacPage';
-import { quantityOf, quantityRefusal, receivingMinimum } from './voucherRules';
+import {
+  PICKER_DAYS_BACK,
+  quantityOf,
+  quantityRefusal,
+  receivingMinimum,
+  timeOfPickerValue,
+  timePickerColumns,
+} from './voucherRules';
 
 const server = withMockBackend();
 
@@ -166,6 +173,40 @@ describe('rules of the voucher inputs', () => {
   ])('receiving minimum: %s', (_name, loading, min) => {
     expect(receivingMinimum(loading, new Date(2025, 0, 1))).toEqual(min);
   });
+
+  describe('the time picker: a day, an hour and a minute, never before the earliest or after the latest', () => {
+    const max = new Date(2025, 0, 1, 10, 30, 45);
+    const labels = (column: { label: string }[]) => column.map((o) => o.label);
+    const span = (column: { value: string }[]) => [column[0].value, column.at(-1)!.value, column.length];
+
+    test.each([
+      // value shown, earliest, hours offered, minutes offered
+      ['the latest day, its hour', ['2025-01-01', '10', '0'], undefined, ['0', '10', 11], ['0', '30', 31]],
+      ['the latest day, an hour before', ['2025-01-01', '9', '0'], undefined, ['0', '10', 11], ['0', '59', 60]],
+      ['an earlier day', ['2024-12-31', '23', '0'], undefined, ['0', '23', 24], ['0', '59', 60]],
+      ['the earliest day, its hour', ['2024-12-30', '22', '0'], new Date(2024, 11, 30, 22, 15), ['22', '23', 2], ['15', '59', 45]],
+      ['the earliest day, a later hour', ['2024-12-30', '23', '0'], new Date(2024, 11, 30, 22, 15), ['22', '23', 2], ['0', '59', 60]],
+      ['a day no longer offered shows the first', ['2020-01-01', '5', '0'], new Date(2024, 11, 30, 22, 15), ['22', '23', 2], ['15', '59', 45]],
+    ] as const)('%s', (_case, value, min, hours, minutes) => {
+      const [, hourColumn, minuteColumn] = timePickerColumns(value, min, max, max);
+      expect(span(hourColumn)).toEqual(hours);
+      expect(span(minuteColumn)).toEqual(minutes);
+    });
+
+    test('days from the earliest (or a year back) to the latest, in Chinese, today named so; units on hours and minutes', () => {
+      const [days, hours, minutes] = timePickerColumns(['2024-12-31', '8', '5'], new Date(2024, 11, 30, 22, 15), max, max);
+      expect(labels(days)).toEqual(['12月30日 周一', '12月31日 周二', '今天']);
+      expect([hours[8].label, minutes[5].label]).toEqual(['08时', '05分']);
+      const [open] = timePickerColumns([], undefined, max, new Date(2025, 0, 2));
+      expect(open).toHaveLength(PICKER_DAYS_BACK + 1);
+      expect(open.at(-1)!.label).toBe('1月1日 周三');
+    });
+
+    test('the value picked is that day, hour and minute at 00 seconds', () => {
+      expect(timeOfPickerValue(['2024-12-30', '22', '15'])).toEqual(new Date(2024, 11, 30, 22, 15, 0));
+      expect(timeOfPickerValue(['2024-12-30', '22', null])).toBeUndefined();
+    });
+  });
 });
 
 describe('loading page', () => {
@@ -191,6 +232,29 @@ describe('loading page', () => {
     await user.click(confirm());
     await closeNotice(user);
     expect(JSON.parse(loads[1])).toMatchObject({ loadLng: '108.9483', loadLat: '34.2237' });
+  });
+
+  test('the time picker opens at 00:00 of the chosen day with three columns; cancel keeps the time, confirm takes it', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await open('/zhuang-huo-page');
+    const opened = screen.getByTestId('voucher-time').textContent!;
+    const day = opened.slice(0, 10);
+    await user.click(screen.getByTestId('voucher-time-pick'));
+    const columns = await waitFor(() => {
+      const found = document.querySelectorAll('.adm-picker-view-column');
+      expect(found).toHaveLength(3);
+      return found;
+    });
+    expect(columns[0]).toHaveTextContent('今天');
+    expect(columns[1]).toHaveTextContent('00时');
+    expect(columns[2]).toHaveTextContent('00分');
+    await user.click(screen.getByText('取消'));
+    await waitFor(() => expect(document.querySelector('.adm-picker-view-column')).toBeNull());
+    expect(screen.getByTestId('voucher-time')).toHaveTextContent(opened);
+
+    await user.click(screen.getByTestId('voucher-time-pick'));
+    await user.click(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.getByTestId('voucher-time')).toHaveTextContent(`${day} 00:00:00`));
   });
 
   test('a failed fix says the place is unknown', async () => {
