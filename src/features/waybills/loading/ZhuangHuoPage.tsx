@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { XHttp } from '@/http';
 import { WayBillZhData, type WayBillAll } from '@/models';
 import { appNavigator, OkDeacPageArguments } from '@/navigation';
-import { ToastUtils, useSubmit, withLoading } from '@/ui/foundation';
+import { useSubmit, withLoading } from '@/ui/foundation';
 import { randomNum, REQUEST_NO_LENGTH, setWaybillDeac, tellTracking } from '../shared';
 import { sendStep } from '../voucher/stepRequest';
 import { useVoucherLocation } from '../voucher/useVoucherLocation';
 import { useVoucherPhoto } from '../voucher/useVoucherPhoto';
 import { QuantityRow, TimeRow, VoucherPhotoBox } from '../voucher/VoucherFields';
 import { VoucherPage } from '../voucher/VoucherPage';
-import { formatVoucherTime, quantityOf, quantityRefusal } from '../voucher/voucherRules';
+import { formatVoucherTime, quantityOf } from '../voucher/voucherRules';
 
 export const LOADING_PATH = '/kelto-fre/wayBill/loadWayBillForVeh';
 export const LOADING_SAMPLE = 'assets/images/waybill/zhuangHuoImg.png';
@@ -31,12 +31,8 @@ export function ZhuangHuoPage({ wayBill }: { wayBill: WayBillAll }) {
 
   const confirm = () =>
     void submit.run(async () => {
+      // Nothing is checked here: an untyped quantity goes as null and the backend decides.
       const quantity = quantityOf(quantityText);
-      const refusal = quantityRefusal(quantity, '装货数量');
-      if (refusal) {
-        ToastUtils.toast(refusal);
-        return;
-      }
       const record: WayBillZhData = {
         wayBillId: wayBill.wayBillId,
         requestNo: randomNum(REQUEST_NO_LENGTH),

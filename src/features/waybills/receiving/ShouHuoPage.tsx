@@ -8,9 +8,12 @@ import { estimateFigures } from '../voucher/stepRequest';
 import { useVoucherPhoto } from '../voucher/useVoucherPhoto';
 import { QuantityRow, TimeRow, VoucherPhotoBox, VoucherReadRow } from '../voucher/VoucherFields';
 import { VoucherPage } from '../voucher/VoucherPage';
-import { formatVoucherTime, quantityOf, quantityRefusal, receivingMinimum } from '../voucher/voucherRules';
+import { formatVoucherTime, quantityOf, receivingMinimum } from '../voucher/voucherRules';
 import { initYdList, type ReceivingForm } from './receivingRequests';
 import { showSettlementDialog } from './WaybillDialogDIY';
+
+/** Said when the driver confirms without a received quantity. */
+export const NO_RECEIVED_QUANTITY = '请填写收货数量';
 
 export const RECEIVING_SAMPLE = 'assets/images/waybill/showHuoImg.png';
 
@@ -38,9 +41,8 @@ export function ShouHuoPage({ wayBill }: { wayBill: WayBillAll }) {
   const filterData = () =>
     void estimate.run(async () => {
       const quantity = quantityOf(quantityText);
-      const refusal = quantityRefusal(quantity, '收货数量');
-      if (refusal) {
-        ToastUtils.toast(refusal);
+      if (quantity === undefined) {
+        ToastUtils.toast(NO_RECEIVED_QUANTITY);
         return;
       }
       const record: WayBillReceiveData = {

@@ -28,7 +28,6 @@ import { OkDeacPage } from '../result/OkDeacPage';
 import {
   PICKER_DAYS_BACK,
   quantityOf,
-  quantityRefusal,
   receivingMinimum,
   timeOfPickerValue,
   timePickerColumns,
@@ -154,14 +153,13 @@ async function uploadPhoto(user: ReturnType<typeof userEvent.setup>) {
 
 describe('rules of the voucher inputs', () => {
   test.each([
-    ['12.5', '12.50', undefined],
-    ['7', '7.00', undefined],
-    ['0.', '0.00', '装货数量必须大于0，最多两位小数'],
-    ['0', '0.00', '装货数量必须大于0，最多两位小数'],
-    ['', undefined, '请填写装货数量'],
-  ])('%j is held as %j; sending it: %j', (typed, held, refusal) => {
+    ['12.5', '12.50'],
+    ['7', '7.00'],
+    ['0.', '0.00'],
+    ['0', '0.00'],
+    ['', undefined],
+  ])('%j is held as %j', (typed, held) => {
     expect(quantityOf(typed)).toBe(held);
-    expect(quantityRefusal(held, '装货数量')).toBe(refusal);
   });
 
   test.each([
@@ -291,17 +289,18 @@ describe('loading page', () => {
     expect(uploads).toBe(1);
   });
 
-  test('a quantity of 0 or none is refused before anything is sent', async () => {
+  test('the quantity is not checked: none typed goes as null, a lone point as 0.00', async () => {
     const user = userEvent.setup();
     await open('/zhuang-huo-page');
     await uploadPhoto(user);
+    loadAnswer = { code: 400, msg: '请填写装货数量' };
     await user.click(confirm());
-    expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '请填写装货数量' });
+    await closeNotice(user);
     await user.type(screen.getByTestId('voucher-quantity'), '.');
     expect(screen.getByTestId('voucher-quantity')).toHaveValue('0.');
     await user.click(confirm());
-    expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '装货数量必须大于0，最多两位小数' });
-    expect(loads).toEqual([]);
+    await closeNotice(user);
+    expect(loads.map((body) => JSON.parse(body).vehicleActualLoadingAmount)).toEqual([null, '0.00']);
   });
 
   test('a refusal shows its message, starts no tracking, and the retry draws a new request number', async () => {
@@ -371,7 +370,7 @@ describe('receiving page and settlement confirmation', () => {
     await uploadPhoto(user);
   }
 
-  test('an empty quantity says so and asks for nothing; the photo counts only once uploaded', async () => {
+  test('an empty quantity says so and asks for nothing, the only check; the photo counts only once uploaded', async () => {
     const user = userEvent.setup();
     await open('/shou-huo-page');
     expect(screen.getByText('30.00吨')).toBeInTheDocument();
@@ -384,6 +383,11 @@ describe('receiving page and settlement confirmation', () => {
     await user.click(confirm());
     expect(ToastUtils.current).toMatchObject({ kind: 'toast', text: '请填写收货数量' });
     expect(estimates).toEqual([]);
+    // A quantity of 0 is not refused here: the estimate is asked for it.
+    await user.type(screen.getByTestId('voucher-quantity'), '.');
+    await user.click(confirm());
+    await waitFor(() => expect(estimates).toHaveLength(1));
+    expect(new URLSearchParams(estimates[0]).get('vehicleActualReceiveAmount')).toBe('0.00');
   });
 
   test('a second tap while the estimate is in flight sends nothing; the dialog shows the figures', async () => {

@@ -111,13 +111,3 @@ export function quantityOf(text: string): string | undefined {
   return Number.isFinite(value) ? value.toFixed(2) : undefined;
 }
 
-/**
- * Why a held quantity cannot be sent, or undefined when it can: it must be there, above 0, with
- * at most two decimals. `label` is the field's name ("装货数量", "收货数量").
- */
-export function quantityRefusal(quantity: string | null | undefined, label: string): string | undefined {
-  if (quantity === null || quantity === undefined || quantity === '') return `请填写${label}`;
-  if (!/^\d+(\.\d{1,2})?$/.test(quantity) || !(Number(quantity) > 0))
-    return `${label}必须大于0，最多两位小数`;
-  return undefined;
-}
