@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, NavigatorHost, TAB_INDEXES, type TabDefinition } from '@/navigation';
 import { FakeAppExit, FakePermissions } from '@/platform';
+import { CommonService } from '@/services';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
@@ -44,6 +45,17 @@ beforeEach(() => {
   ClickUtils.resetForTest();
 });
 afterEach(() => act(() => ToastUtils.dismiss()));
+
+test('the shell loads the dictionaries when it starts, once its first frame is drawn', async () => {
+  const load = vi.spyOn(CommonService, 'loadDict').mockResolvedValue();
+  await openShell();
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  // Switching tabs does not load them again.
+  await tap(1);
+  await tap(0);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  expect(load).toHaveBeenCalledTimes(1);
+});
 
 describe('tabs', () => {
   test('a tap on a tab shows it and sets the app-wide tab index', async () => {

@@ -60,7 +60,9 @@ export default function MainHomePage({ index: initialIndex, tabs }: MainHomePage
   const tab = appStatus.tabIndex === SCAN_INDEX ? 0 : appStatus.tabIndex;
 
   useEffect(() => {
-    void CommonService.loadDict();
+    // Started once the first frame of the shell is drawn: the tab's own requests and its first
+    // paint go before the dictionaries' six requests and their answers.
+    requestAnimationFrame(() => setTimeout(() => void CommonService.loadDict(), 0));
   }, []);
 
   useWillPop(async () => {
