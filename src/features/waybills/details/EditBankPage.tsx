@@ -190,10 +190,8 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
     const mine = ++serial.current;
     void initYHKList().then((res) => {
       if (mine !== serial.current || res === undefined) return;
-      if (!isOk(res)) {
-        ToastUtils.toast(`${CARDS_FAILED}${msgOf(res)}`);
-        return;
-      }
+      // A refused list shows nothing and changes nothing.
+      if (!isOk(res)) return;
       let list: CardMap[];
       try {
         list = cardsOf(res.data);
@@ -275,7 +273,7 @@ export function EditBankPage({ wayBillId }: EditBankPageProps): ReactNode {
         </div>
       }
       bottom={
-        <div style={{ width: '100vw', boxSizing: 'border-box', padding: '0 20px', paddingBottom: h(20) }}>
+        <div style={{ width: '100vw', boxSizing: 'border-box', padding: `0 ${w(20)}` }}>
           <RoundButton
             testId="edit-bank-confirm"
             onTap={onConfirm}

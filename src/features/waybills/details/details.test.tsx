@@ -544,14 +544,33 @@ describe('settlement payee change', () => {
     },
   );
 
-  test('a refused list says so; coming back from "添加经纪人" loads the cards again', async () => {
-    await openChange({ code: 400, msg: '系统繁忙', data: null });
-    await waitFor(() => expect(toast()).toEqual({ kind: 'toast', text: '获取银行列表失败：系统繁忙' }));
-    expect(screen.getByText('我的卡0张')).toBeInTheDocument();
+  test('coming back from "添加经纪人" loads the cards again; a refused list shows nothing and changes nothing', async () => {
+    await openChange({ code: 200, msg: '', data: [card('1', '0', '6217000011111234')] });
+    await screen.findByText('我的卡1张');
+    await user().click(screen.getByRole('radio'));
+    expect(radios()).toEqual(['true']);
+
+    server.use(
+      http.get('*/kelto-user/frontuserbank/list', () => HttpResponse.json({ code: 400, msg: '系统繁忙', data: null })),
+    );
+    // The backend client logs each answer it hands on: the signal that the refusal has come back.
+    const logged = vi.spyOn(console, 'log');
+    const answers = () => logged.mock.calls.filter(([line]) => line === '响应结果').length;
+    const before = answers();
+    await user().click(screen.getByText('添加经纪人'));
+    await waitFor(() => expect(pagePaths()).toEqual(['/', '/edit-bank-page', '/add-bank-page']));
+    await act(async () => {
+      appNavigator.pop();
+    });
+    await waitFor(() => expect(answers()).toBe(before + 1));
+    await act(async () => {});
+    expect(toast()).toBeFalsy();
+    expect(screen.getByText('我的卡1张')).toBeInTheDocument();
+    expect(radios()).toEqual(['true']);
 
     server.use(
       http.get('*/kelto-user/frontuserbank/list', () =>
-        HttpResponse.json({ code: 200, msg: '', data: [card('9', '1', '6217000099990000')] }),
+        HttpResponse.json({ code: 200, msg: '', data: [card('1', '0', '6217000011111234'), card('9', '1', '6217000099990000')] }),
       ),
     );
     await user().click(screen.getByText('添加经纪人'));
@@ -559,7 +578,7 @@ describe('settlement payee change', () => {
     await act(async () => {
       appNavigator.pop();
     });
-    await screen.findByText('我的卡1张');
-    await waitFor(() => expect(radios()).toEqual(['true']));
+    await screen.findByText('我的卡2张');
+    await waitFor(() => expect(radios()).toEqual(['false', 'true']));
   });
 });
