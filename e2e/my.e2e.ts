@@ -44,7 +44,11 @@ test('the tab shows the certified driver; each row opens its page and closing it
   const { page } = app;
   await expect.poll(() => page.getByTestId('my-name').textContent()).toBe('赵志刚');
   expect(await page.getByTestId('my-auth').getAttribute('data-certified')).toBe('true');
-  expect(Number(await page.getByTestId('star-pictures').getAttribute('data-lit'))).toBeGreaterThanOrEqual(4);
+  // The average is drawn as the decimal it is: the stars lit add up to it.
+  const average = Number(await page.getByTestId('star-pictures').getAttribute('data-value'));
+  expect(average).toBeGreaterThanOrEqual(4);
+  const lit = await page.getByTestId('star-picture').evaluateAll((s) => s.map((x) => Number((x as HTMLElement).dataset.lit)));
+  expect(lit.reduce((a, b) => a + b, 0)).toBeCloseTo(average, 2);
   const certText = row(page, '实名认证').getByText('已认证', { exact: true });
   expect(await certText.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(7, 193, 96)');
   await row(page, '我的车辆').getByText('2', { exact: true }).waitFor();
