@@ -66,7 +66,7 @@ export function HomeContent({ orders, goods }: HomeContentProps) {
     <div data-testid="home-content">
       <HomeBannerArea />
       {orders.length > 0 && (
-        <div data-testid="home-orders" style={{ marginTop: h(24) }}>
+        <div data-testid="home-orders">
           <HomeContentItem
             title={i18n.homeMsgMyorder}
             action={<ViewAll onTap={allOrders} testId="home-orders-all" />}

@@ -21,7 +21,7 @@ export function RatingHeader(): ReactNode {
   return (
     <div
       data-testid="rating-header"
-      style={{ background: palette.surface, margin: `0 ${w(20)}`, padding: `${h(50)} ${w(30)}` }}
+      style={{ background: palette.surface, padding: `${h(50)} ${w(20)}` }}
     >
       <div style={{ textAlign: 'center', color: palette.textPrimary }}>
         <span data-testid="rating-average" style={{ fontSize: sp(46) }}>

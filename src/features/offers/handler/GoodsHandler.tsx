@@ -32,12 +32,12 @@ export const TAKE_SUCCESS = '恭喜您，接单成功！';
 /** The route line of the offer: origin, a long arrow, destination (as on the offer card). */
 function buildAddress(item: GoodsItem | undefined): ReactNode {
   return (
-    <span data-part="route" style={{ fontSize: sp(30), color: palette.textPrimary }}>
+    <span data-part="route" style={{ fontSize: sp(32), lineHeight: 1.5, color: palette.textPrimary }}>
       {textOr(item?.sendForshort)}
       <img
         src={assetUrl('assets/images/goods/arrow_long.svg')}
         alt="至"
-        style={{ width: w(60), height: 'auto', margin: `0 ${w(8)}`, verticalAlign: 'middle' }}
+        style={{ width: w(60), height: 'auto', margin: `0 ${w(5)}`, verticalAlign: 'middle' }}
       />
       {textOr(item?.receiverForshort)}
     </span>

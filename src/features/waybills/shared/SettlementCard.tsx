@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { palette, w, withUnit, yuanFromFen } from '@/ui/foundation';
 import { BareButton, CenteredDialog } from '@/ui/kit';
 
-const tonnes = (v: unknown) => withUnit(v, '吨');
+/** A quantity as the estimate sent it, then "吨"; an absent one is the empty text before the unit. */
+const tonnes = (v: unknown) => (v === null || v === undefined ? '吨' : withUnit(v, '吨'));
 const yuan = (v: unknown) => {
   const y = yuanFromFen(v, '');
   return y === '' ? '--' : `${y}元`;

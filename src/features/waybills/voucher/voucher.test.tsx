@@ -412,6 +412,20 @@ describe('receiving page and settlement confirmation', () => {
   });
 
   test.each([
+    ['as sent', { loadingAmount: 30, receiveAmount: '29.5' }, ['30吨', '29.5吨']],
+    ['absent', { loadingAmount: null }, ['吨', '吨']],
+  ])('the quantities show %s, then "吨"', async (_, quantities, shown) => {
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    estimateAnswer = { code: 200, msg: '', data: { lossPrice: '0', payMoney: '2000', realMoney: '123456', ...quantities } };
+    await user.click(confirm());
+    const dialog = await screen.findByTestId('settlement-dialog');
+    const figures = within(dialog).getAllByTestId('settlement-figure').map((f) => f.textContent);
+    expect(figures.slice(0, 2)).toEqual(shown);
+  });
+
+  test.each([
     ['no data', null],
     ['a text', '1234.56'],
     ['a number', 123456],
