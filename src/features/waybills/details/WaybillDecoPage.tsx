@@ -134,8 +134,9 @@ export function WaybillDecoPage({ wayBillId, fromList }: WaybillDecoPageProps): 
   useEffect(() => {
     let alive = true;
     void initYdList(wayBillId ?? '').then((res) => {
-      if (!alive || res === undefined) return;
-      console.log('运单详情');
+      if (!alive) return;
+      console.log('运单详情', wayBillId);
+      if (res === undefined) return;
       if (isOk(res)) {
         // A detail that is no map is reported; the placeholders stay.
         let data: DetailMap;

@@ -3,7 +3,6 @@ import { hasCoordinates, locationService, SINGLE_FIX_OPTIONS } from '@/platform/
 import { ReverseCode } from '@/ui/kit';
 
 export const PLACE_LOCATING = '定位中';
-export const PLACE_UNKNOWN = '位置未知';
 
 /** The fix as the submission records carry it: decimal texts, or null while there is none. */
 export interface VoucherCoordinates {
@@ -12,7 +11,7 @@ export interface VoucherCoordinates {
 }
 
 export interface VoucherLocation {
-  /** The place row's text: "定位中", the city and district, or "位置未知". */
+  /** The place row's text: "定位中" until the fix's place is known, then its city and district. */
   readonly place: string;
   readonly coordinates: VoucherCoordinates;
 }
@@ -41,25 +40,23 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
     const cancel = location.onResult((result) => {
       if (!open) return;
       location.stop();
+      // A failed attempt leaves the place row and the coordinates as they were.
       if (!hasCoordinates(result)) {
         failed = true;
-        if (!fixed) setPlace(PLACE_UNKNOWN);
         return;
       }
       fixed = true;
       const { latitude, longitude } = result;
       setCoordinates({ lng: String(longitude), lat: String(latitude) });
-      setPlace(PLACE_LOCATING);
       void ReverseCode.reverseCode({ latitude, longitude }, (_code, found) => {
-        if (!open) return;
-        const detail = found?.addressDetail;
-        const text = [detail?.city, detail?.district].filter((part) => !!part).join(' ');
-        setPlace(text === '' ? PLACE_UNKNOWN : text);
+        // An answer without a result leaves the place text as it was.
+        if (!open || !found) return;
+        const detail = found.addressDetail;
+        setPlace(`${detail?.city ?? ''} ${detail?.district ?? ''}`);
       });
     });
     void location.requestPermission().then((permission) => {
       if (!open || !restartOnGrant || permission !== 'granted' || fixed || !failed) return;
-      setPlace(PLACE_LOCATING);
       locate();
     });
     locate();

@@ -255,10 +255,11 @@ describe('loading page', () => {
     await waitFor(() => expect(screen.getByTestId('voucher-time')).toHaveTextContent(`${day} 00:00:00`));
   });
 
-  test('a failed fix says the place is unknown', async () => {
+  test('a failed fix stops locating and leaves the place row at "定位中"', async () => {
     await open('/zhuang-huo-page');
     act(() => void location.answer({ errorCode: 3 }));
-    expect(await screen.findByText('位置未知')).toBeInTheDocument();
+    expect(location.calls.at(-1)).toBe('stop');
+    expect(screen.getByText('定位中')).toBeInTheDocument();
   });
 
   test('confirm waits for an uploaded photo; a refused upload keeps it disabled and says so', async () => {
