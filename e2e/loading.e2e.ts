@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
 import { clearFaults, DAY_PHONE, loggedRequests, noLoading, scriptAnswer, signIn, stackPages } from './helpers/app';
@@ -100,18 +100,73 @@ test('loading: the place from the fix, 30 t and an uploaded photo; tracking star
   expect(await confirmButton(page).isEnabled()).toBe(true);
   await page.getByTestId('voucher-photo').and(page.locator('[data-photo="taken"]')).waitFor();
 
+  // The time picker: a day, an hour and a minute column, opening at 00:00 of the chosen day,
+  // today last and no hour after the present one; cancel keeps the time, confirm takes the pick.
+  const opened = await page.getByTestId('voucher-time').textContent();
   await page.getByTestId('voucher-time-pick').click();
   await page.getByText('确定', { exact: true }).waitFor();
   await slidUp(page, '.adm-popup-body');
+  const columns = page.locator('.adm-picker-view-column');
+  expect(await columns.count()).toBe(3);
+  const items = (i: number) => columns.nth(i).locator('.adm-picker-view-column-item');
+  const now = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const y = new Date(d.getTime() - 86_400_000);
+    return { hour: `${two(d.getHours())}时`, yesterday: `${y.getFullYear()}-${two(y.getMonth() + 1)}-${two(y.getDate())}` };
+  });
+  expect(await items(0).last().textContent()).toBe('今天');
+  expect(await items(1).last().textContent()).toBe(now.hour);
   await app.screenshot('loading-time-picker');
   await page.getByText('取消', { exact: true }).click();
   await page.getByText('确定', { exact: true }).waitFor({ state: 'hidden' });
+  expect(await page.getByTestId('voucher-time').textContent()).toBe(opened);
+
+  await page.getByTestId('voucher-time-pick').click();
+  await page.getByText('确定', { exact: true }).waitFor();
+  await slidUp(page, '.adm-popup-body');
+  // A tap on an entry turns its wheel to it; the next tap waits until the picker has taken it
+  // (its value settles a task later), as a driver's next tap would.
+  const selected = (i: number) => columns.nth(i).locator('.adm-picker-view-column-item[data-selected="true"]').textContent();
+  const pick = async (i: number, entry: Locator) => {
+    const text = await entry.textContent();
+    await entry.dispatchEvent('click');
+    await expect.poll(() => selected(i)).toBe(text);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await expect.poll(() => selected(i)).toBe(text);
+  };
+  // The day before today offers every hour; pick 08:05 on it.
+  await pick(0, items(0).nth((await items(0).count()) - 2));
+  await expect.poll(() => items(1).count()).toBe(24);
+  await pick(1, items(1).filter({ hasText: /^08时$/ }));
+  await pick(2, items(2).filter({ hasText: /^05分$/ }));
+  // The wheels have stopped turning: their offsets hold over a few frames.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const offsets = () => Array.from(document.querySelectorAll<HTMLElement>('.adm-picker-view-column-wheel'), (w) => w.style.transform).join();
+        const first = offsets();
+        let frames = 0;
+        const step = () => (++frames < 5 ? requestAnimationFrame(step) : resolve(offsets() === first));
+        requestAnimationFrame(step);
+      }),
+  );
+  await app.screenshot('loading-time-picker-walked');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).waitFor({ state: 'hidden' });
+  await expect.poll(() => page.getByTestId('voucher-time').textContent()).toBe(`${now.yesterday} 08:05:00`);
   await app.screenshot('loading-filled');
 
   await confirmButton(page).click();
   await page.getByTestId('ok-deac-page').waitFor();
   const [body] = await bodies(page, '/loadWayBillForVeh');
-  expect(body).toMatchObject({ wayBillId: id, vehicleActualLoadingAmount: '30.00', loadLng: '108.9483', loadLat: '34.2237' });
+  expect(body).toMatchObject({
+    wayBillId: id,
+    vehicleActualLoadingAmount: '30.00',
+    vehicleLoadingTime: `${now.yesterday} 08:05:00`,
+    loadLng: '108.9483',
+    loadLat: '34.2237',
+  });
   expect(String(body.loadFileUrl)).not.toBe('');
   const calls = await h.tracking();
   expect(calls.map((c) => [c.method, c.args.wayBillId, c.args.subWaybill])).toEqual([['start', id, id.slice(-4)]]);
