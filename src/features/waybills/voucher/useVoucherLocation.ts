@@ -21,7 +21,7 @@ const NO_FIX: VoucherCoordinates = { lng: null, lat: null };
 /**
  * One location fix for a voucher page, asked for when the page opens and stopped when it arrives
  * or the page closes. Until a fix arrives the coordinates are null: no preset place is passed off
- * as the driver's. With `restartOnGrant`, a permission granted after a failed attempt tries again.
+ * as the driver's. With `restartOnGrant`, a granted permission starts a new fix.
  */
 export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean }): VoucherLocation {
   const [place, setPlace] = useState(PLACE_LOCATING);
@@ -30,10 +30,7 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
   useEffect(() => {
     const location = locationService();
     let open = true;
-    let fixed = false;
-    let failed = false;
     const locate = () => {
-      failed = false;
       location.setOptions(SINGLE_FIX_OPTIONS);
       location.start();
     };
@@ -41,11 +38,7 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
       if (!open) return;
       location.stop();
       // A failed attempt leaves the place row and the coordinates as they were.
-      if (!hasCoordinates(result)) {
-        failed = true;
-        return;
-      }
-      fixed = true;
+      if (!hasCoordinates(result)) return;
       const { latitude, longitude } = result;
       setCoordinates({ lng: String(longitude), lat: String(latitude) });
       void ReverseCode.reverseCode({ latitude, longitude }, (_code, found) => {
@@ -55,8 +48,9 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
         setPlace(`${detail?.city ?? ''} ${detail?.district ?? ''}`);
       });
     });
+    // On the loading page a grant starts a new single fix.
     void location.requestPermission().then((permission) => {
-      if (!open || !restartOnGrant || permission !== 'granted' || fixed || !failed) return;
+      if (!open || !restartOnGrant || permission !== 'granted') return;
       locate();
     });
     locate();

@@ -255,6 +255,19 @@ describe('loading page', () => {
     await waitFor(() => expect(screen.getByTestId('voucher-time')).toHaveTextContent(`${day} 00:00:00`));
   });
 
+  test.each([
+    ['/zhuang-huo-page', 'granted', 2],
+    ['/zhuang-huo-page', 'denied', 1],
+    ['/shou-huo-page', 'granted', 1],
+  ] as const)('on %s a permission %s starts locating %i time(s)', async (path, permission, starts) => {
+    location.permission = permission;
+    await open(path);
+    await waitFor(() => expect(location.calls).toContain('requestPermission'));
+    // The permission's answer has been handled once the page has drawn again after it.
+    await act(async () => {});
+    expect(location.calls.filter((c) => c === 'start')).toHaveLength(starts);
+  });
+
   test('a failed fix stops locating and leaves the place row at "定位中"', async () => {
     await open('/zhuang-huo-page');
     act(() => void location.answer({ errorCode: 3 }));
