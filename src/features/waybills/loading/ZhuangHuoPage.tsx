@@ -42,9 +42,9 @@ export function ZhuangHuoPage({ wayBill }: { wayBill: WayBillAll }) {
         loadLat: location.coordinates.lat,
         loadFileUrl: photo.saveUrl,
       };
-      const answer = await withLoading(
-        () => sendStep(() => XHttp.postJson(LOADING_PATH, WayBillZhData.toJson(record))),
-        '装货中',
+      // "装货中" closes when the answer is in, before a refusal's notice opens.
+      const answer = await sendStep(() =>
+        withLoading(() => XHttp.postJson(LOADING_PATH, WayBillZhData.toJson(record)), '装货中'),
       );
       if (!answer) return;
       tellTracking('start', wayBill);
