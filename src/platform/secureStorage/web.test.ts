@@ -26,6 +26,9 @@ const secret = JSON.stringify({ userName: '王五', userIdCard: '110101199001011
 
 test('values round-trip, also for a new instance over the same vault (a reload)', async () => {
   const vault = new MemoryVault();
+  // Reading a fresh store finds nothing and makes no key.
+  expect(await new WebSecureStorage(vault).get('key_user')).toBeNull();
+  expect(vault.key).toBeUndefined();
   await new WebSecureStorage(vault).set('key_user', secret);
   const reloaded = new WebSecureStorage(vault);
   expect(await reloaded.get('key_user')).toBe(secret);

@@ -122,18 +122,26 @@ export class WebSecureStorage implements SecureStorageService {
     return this.key;
   }
 
+  /** The key, when one was made already: reading never makes one. */
+  private existingKey(): Promise<CryptoKey | undefined> {
+    return this.key ?? this.vault.loadKey();
+  }
+
   async get(name: string): Promise<string | null> {
-    const sealed = await this.vault.read(name);
+    // The value and the key are read side by side: the start-up waits for this.
+    const [sealed, key] = await Promise.all([this.vault.read(name), this.existingKey()]);
     if (!sealed) return null;
+    // A value sealed under a key that is gone (site data partly cleared) is lost: absent.
+    if (!key) return null;
     try {
       const plain = await this.crypto().decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
-        await this.aesKey(),
+        key,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // A value sealed under a key that is gone (site data partly cleared) is lost: absent.
+      // A value that does not open under the key (sealed under an older one) is lost: absent.
       return null;
     }
   }
