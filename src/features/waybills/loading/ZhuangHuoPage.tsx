@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { XHttp } from '@/http';
+import { maskBody, XHttp } from '@/http';
 import { WayBillZhData, type WayBillAll } from '@/models';
 import { appNavigator, OkDeacPageArguments } from '@/navigation';
 import { useSubmit, withLoading } from '@/ui/foundation';
@@ -43,9 +43,9 @@ export function ZhuangHuoPage({ wayBill }: { wayBill: WayBillAll }) {
         loadFileUrl: photo.saveUrl,
       };
       // "装货中" closes when the answer is in, before a refusal's notice opens.
-      const answer = await sendStep(() =>
-        withLoading(() => XHttp.postJson(LOADING_PATH, WayBillZhData.toJson(record)), '装货中'),
-      );
+      const body = WayBillZhData.toJson(record);
+      console.log(maskBody(body));
+      const answer = await sendStep(() => withLoading(() => XHttp.postJson(LOADING_PATH, body), '装货中'));
       if (!answer) return;
       tellTracking('start', wayBill);
       void appNavigator.pushAndRemoveUntil(

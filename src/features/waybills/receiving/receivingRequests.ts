@@ -1,4 +1,4 @@
-import { XHttp, type Envelope } from '@/http';
+import { maskBody, XHttp, type Envelope } from '@/http';
 import { sendStep } from '../voucher/stepRequest';
 
 export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
@@ -21,5 +21,10 @@ export function initYdList(formData: ReceivingForm, stillOpen?: () => boolean): 
 
 /** Posts the receiving record, request number included, as it stands. */
 export function formDataSubmit(formData: ReceivingForm): Promise<Envelope | undefined> {
-  return sendStep(() => XHttp.postJson(RECEIVING_PATH, formData));
+  return sendStep(async () => {
+    const answer = await XHttp.postJson(RECEIVING_PATH, formData);
+    // Printed as the backend client's trace prints bodies: secrets masked, long ones cut.
+    console.log(maskBody(formData), 'value', maskBody(answer));
+    return answer;
+  });
 }

@@ -1,3 +1,4 @@
+import { maskBody } from '@/http';
 import { platformFlag } from '@/platform';
 import { TrackingBridge } from '@/platform/tracking';
 
@@ -12,15 +13,15 @@ const LOG_LABEL = { start: 'sdk装货回调------', stop: 'sdk收货回调------
 
 /**
  * Tells the tracking plugin that a transport starts (loading) or ends (receiving), on Android only.
- * Nobody waits for it and a failure holds nothing up: the answer is logged by waybill id only,
- * never with its contents or the area codes.
+ * Nobody waits for it and a failure holds nothing up: its answer is only printed, masked as the
+ * backend client's trace masks bodies.
  */
 export function tellTracking(method: 'start' | 'stop', waybill: TrackedWaybill): void {
   if (platformFlag() !== 'android') return;
   const { wayBillId, sendAreaCode, receiverAreaCode } = waybill;
   const call = method === 'start' ? TrackingBridge.start : TrackingBridge.stop;
   call(wayBillId, sendAreaCode, receiverAreaCode).then(
-    () => console.log(`${LOG_LABEL[method]}${wayBillId ?? ''}`),
+    (answer) => console.log(`${LOG_LABEL[method]}${maskBody(answer)}`),
     (error: unknown) =>
       console.log(`${LOG_LABEL[method]}失败 ${wayBillId ?? ''} ${error instanceof Error ? error.name : ''}`),
   );

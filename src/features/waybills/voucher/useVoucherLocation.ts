@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { maskBody } from '@/http';
 import { hasCoordinates, locationService, SINGLE_FIX_OPTIONS } from '@/platform/location';
 import { ReverseCode } from '@/ui/kit';
 
@@ -39,6 +40,7 @@ export function useVoucherLocation({ restartOnGrant }: { restartOnGrant: boolean
       location.stop();
       // A failed attempt leaves the place row and the coordinates as they were.
       if (!hasCoordinates(result)) return;
+      console.log(maskBody(result));
       const { latitude, longitude } = result;
       setCoordinates({ lng: String(longitude), lat: String(latitude) });
       void ReverseCode.reverseCode({ latitude, longitude }, (_code, found) => {
