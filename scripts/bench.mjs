@@ -263,6 +263,24 @@ const benchPage = (records) => ({
   records,
 });
 
+/** The two routes of the answered orders and offers. */
+const ROUTE_1 = {
+  sendProvince: '陕西省',
+  sendCity: '榆林市',
+  sendArea: '榆阳区',
+  receiverProvince: '陕西省',
+  receiverCity: '西安市',
+  receiverArea: '灞桥区',
+};
+const ROUTE_2 = {
+  sendProvince: '陕西省',
+  sendCity: '渭南市',
+  sendArea: '临渭区',
+  receiverProvince: '陕西省',
+  receiverCity: '咸阳市',
+  receiverArea: '秦都区',
+};
+
 /** What the bench's backend answers, by path; the rest gets an empty success. */
 const ANSWERS = {
   '/kelto-user/appversion/getCurrentVersion': {
@@ -281,12 +299,7 @@ const ANSWERS = {
       vtransportUnitPrice: '16800',
       vtransportMeasureUnit: '吨',
       vehicleCapacityNumber: '32',
-      sendProvince: '陕西省',
-      sendCity: '榆林市',
-      sendArea: '榆阳区',
-      receiverProvince: '陕西省',
-      receiverCity: '西安市',
-      receiverArea: '灞桥区',
+      ...ROUTE_1,
       applyType: '01',
       applyStatus: '1',
       vehicleNumber: '陕A12345',
@@ -303,12 +316,7 @@ const ANSWERS = {
       vtransportUnitPrice: '4550',
       vtransportMeasureUnit: '吨',
       vehicleCapacityNumber: '30',
-      sendProvince: '陕西省',
-      sendCity: '渭南市',
-      sendArea: '临渭区',
-      receiverProvince: '陕西省',
-      receiverCity: '咸阳市',
-      receiverArea: '秦都区',
+      ...ROUTE_2,
       applyType: '02',
       applyStatus: '02',
       vehicleNumber: '陕A12345',
@@ -328,12 +336,7 @@ const ANSWERS = {
       vehicleGoodsUnit: '吨',
       publishSurplusTime: '6天',
       surplusTime: '120',
-      sendProvince: '陕西省',
-      sendCity: '榆林市',
-      sendArea: '榆阳区',
-      receiverProvince: '陕西省',
-      receiverCity: '西安市',
-      receiverArea: '灞桥区',
+      ...ROUTE_1,
       sendUnit: '榆林市榆阳区恒达煤业有限公司',
       receiverUnit: '西安市灞桥区热电有限公司',
       sendForshort: '恒达煤业',
@@ -349,12 +352,7 @@ const ANSWERS = {
       vehicleGoodsUnit: '吨',
       publishSurplusTime: '3天',
       surplusTime: '80',
-      sendProvince: '陕西省',
-      sendCity: '渭南市',
-      sendArea: '临渭区',
-      receiverProvince: '陕西省',
-      receiverCity: '咸阳市',
-      receiverArea: '秦都区',
+      ...ROUTE_2,
       sendUnit: '渭南市临渭区秦岭水泥有限公司',
       receiverUnit: '咸阳市秦都区城建工程有限公司',
       sendForshort: '秦岭水泥',
@@ -681,6 +679,16 @@ function listTimes(drawn) {
   return { toDrawn: drawn - from, longest, nodes: document.getElementsByTagName('*').length };
 }
 
+/** The drawn list's figures, then the fling (after `settled`, if given). */
+async function measureList(page, cdp, settled) {
+  const drawn = await limited(page.evaluate(waitListDrawn, LIST_SIZE), 'list');
+  const list = await page.evaluate(listTimes, drawn.at);
+  await settled?.();
+  list.fling = await touchFling(page, cdp, '[data-testid="vehicle-row"]');
+  list.rows = drawn.rows;
+  return list;
+}
+
 async function listFigure(browser, url) {
   const { context, page } = await demoPage(browser);
   try {
@@ -697,12 +705,9 @@ async function listFigure(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => void window.__kavrelTest.push('/vehicle-page'));
-    const drawn = await limited(page.evaluate(waitListDrawn, LIST_SIZE), 'list');
-    const list = await page.evaluate(listTimes, drawn.at);
-    await page.waitForFunction(() => !window.__kavrelTest.entries().some((e) => e.kind !== 'page'));
-    list.fling = await touchFling(page, cdp, '[data-testid="vehicle-row"]');
-    list.rows = drawn.rows;
-    return list;
+    return await measureList(page, cdp, async () => {
+      await page.waitForFunction(() => !window.__kavrelTest.entries().some((e) => e.kind !== 'page'));
+    });
   } finally {
     await context.close();
   }
@@ -722,11 +727,7 @@ async function referenceListFigure(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}/?scene=list`, { waitUntil: 'commit' });
-    const drawn = await limited(page.evaluate(waitListDrawn, LIST_SIZE), 'reference list');
-    const list = await page.evaluate(listTimes, drawn.at);
-    list.fling = await touchFling(page, cdp, '[data-testid="vehicle-row"]');
-    list.rows = drawn.rows;
-    return list;
+    return await measureList(page, cdp);
   } finally {
     await context.close();
   }

@@ -12,16 +12,6 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('lazyPage', () => {
   it('builds a page whose code is already in within the same render, without suspending', async () => {
     const load = vi.fn(async () => ({ default: Counter }));
@@ -36,12 +26,12 @@ describe('lazyPage', () => {
   });
 
   it('paints nothing until the code comes, then keeps the mounted page and its state', async () => {
-    const code = deferred<typeof Counter>();
-    const Page = lazyPage<{ label: string }>(() => code.promise);
+    let deliver!: (page: typeof Counter) => void;
+    const Page = lazyPage<{ label: string }>(() => new Promise((resolve) => (deliver = resolve)));
     const { rerender } = render(<>{Page({ label: 'a' })}</>);
     expect(screen.queryByRole('button')).toBeNull();
 
-    await act(async () => code.resolve(Counter));
+    await act(async () => deliver(Counter));
     const button = await screen.findByRole('button');
     act(() => button.click());
     expect(button).toHaveTextContent('a 1');
