@@ -26,7 +26,11 @@ const selected = () =>
 /** A page for each tab, named by its index. */
 const plainTabs: TabDefinition[] = TAB_INDEXES.map((index) => ({ index, build: () => <p>tab {index}</p> }));
 
-async function openShell({ tabIndex = 0, index = 0, tabs = plainTabs }: { tabIndex?: number; index?: number; tabs?: TabDefinition[] } = {}) {
+async function openShell({
+  tabIndex = 0,
+  index = 0,
+  tabs = plainTabs,
+}: { tabIndex?: number; index?: number; tabs?: TabDefinition[] } = {}) {
   permissions = new FakePermissions();
   exit = new FakeAppExit();
   await freshAppState({ permissions, appExit: exit, platformFlag: 'web' });
@@ -57,6 +61,14 @@ test('the shell loads the dictionaries when it starts, once its first frame is d
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('a dictionary load that fails on a fault of ours is reported, not left unhandled', async () => {
+  vi.spyOn(CommonService, 'loadDict').mockRejectedValue(new TypeError('dictionary list is not a list'));
+  await openShell();
+  await waitFor(() =>
+    expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '数据异常，请稍后重试' }),
+  );
+});
+
 describe('tabs', () => {
   test('a tap on a tab shows it and sets the app-wide tab index', async () => {
     await openShell();
@@ -85,7 +97,11 @@ describe('tabs', () => {
   test('shows the registered page of each tab, the waybill tab with its sub-tab', async () => {
     const tabs: TabDefinition[] = TAB_INDEXES.map((index) => ({
       index,
-      build: ({ subIndex }) => <p>page {index}-{subIndex}</p>,
+      build: ({ subIndex }) => (
+        <p>
+          page {index}-{subIndex}
+        </p>
+      ),
     }));
     await openShell({ tabIndex: 3, index: 2, tabs });
     expect(tabPage()).toHaveTextContent('page 3-2');
@@ -112,16 +128,19 @@ describe('the scan item', () => {
   test.each([
     ['already granted', { camera: 'granted', storage: 'granted' }, 'granted', 0],
     ['asked, then granted', {}, 'granted', 1],
-  ] as const)('with permissions %s opens the scan screen once and keeps the tab', async (_c, held, answer, asks) => {
-    await openShell({ tabIndex: 1 });
-    permissions.statuses = { ...held };
-    permissions.answer = answer;
-    await tap(2);
-    await screen.findByTestId('scan-page');
-    expect(entryPaths()).toEqual(['/main-home-page', '/scan-util']);
-    expect(permissions.requested).toHaveLength(asks);
-    expect(Store.value(AppStatus).tabIndex).toBe(1);
-  });
+  ] as const)(
+    'with permissions %s opens the scan screen once and keeps the tab',
+    async (_c, held, answer, asks) => {
+      await openShell({ tabIndex: 1 });
+      permissions.statuses = { ...held };
+      permissions.answer = answer;
+      await tap(2);
+      await screen.findByTestId('scan-page');
+      expect(entryPaths()).toEqual(['/main-home-page', '/scan-util']);
+      expect(permissions.requested).toHaveLength(asks);
+      expect(Store.value(AppStatus).tabIndex).toBe(1);
+    },
+  );
 
   test('a refusal opens nothing and leaves the tab', async () => {
     await openShell({ tabIndex: 4 });

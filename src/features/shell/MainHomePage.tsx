@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, useWillPop, type TabDefinition } from '@/navigation';
 import { Platforms, type Permission } from '@/platform';
-import { CommonService } from '@/services';
+import { CommonService, reportFailure } from '@/services';
 import { AppStatus, Store, useAppStatus } from '@/state';
 import { h, sp, ToastUtils, useI18n, palette } from '@/ui/foundation';
 // Kit views by their own files: the main page's script carries only what it draws.
@@ -20,7 +20,8 @@ const SCAN_INDEX = 2;
  * the old storage permission, so there the photo permission is asked for instead.
  */
 export function scanPermissions(flag: 'android' | 'ios' | 'web', androidSdk?: number): Permission[] {
-  if (flag === 'android') return ['camera', androidSdk !== undefined && androidSdk >= 33 ? 'mediaImages' : 'storage'];
+  if (flag === 'android')
+    return ['camera', androidSdk !== undefined && androidSdk >= 33 ? 'mediaImages' : 'storage'];
   return ['camera', 'storage'];
 }
 
@@ -62,7 +63,11 @@ export default function MainHomePage({ index: initialIndex, tabs }: MainHomePage
   useEffect(() => {
     // Started once the first frame of the shell is drawn: the tab's own requests and its first
     // paint go before the dictionaries' six requests and their answers.
-    requestAnimationFrame(() => setTimeout(() => void CommonService.loadDict(), 0));
+    // A failed load keeps the previous dictionaries. Its failure has been shown where it arose;
+    // anything that was not (a fault of ours) is reported here rather than left unhandled.
+    requestAnimationFrame(() =>
+      setTimeout(() => CommonService.loadDict().catch((error: unknown) => reportFailure(error, '')), 0),
+    );
   }, []);
 
   useWillPop(async () => {
