@@ -11,6 +11,7 @@ import {
   entries,
   loggedRequests,
   noLoading,
+  pullDown,
   push,
   scriptAnswer,
   settledEntries,
@@ -106,16 +107,7 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  const box = (await list.boundingBox())!;
-  const cdp = await app.context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
-    });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
+  await pullDown(page, list, 20);
   await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '4', '1']);
   await expect.poll(() => list.evaluate((el) => el.scrollHeight < 30 * 150)).toBe(true);
   await scanDriverSecrets(app, [DAY_PHONE]);
@@ -180,16 +172,7 @@ test('a refused list shows the plain toast with the message and the empty view',
   const { page } = app;
   const list = page.getByTestId('goods-source-list');
   const box = (await list.boundingBox())!;
-  const from = Math.round(box.height * 0.6);
-  const cdp = await app.context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
-    });
-  await touch('touchStart', from);
-  for (let y = from + 20; y <= from + 240; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
+  await pullDown(page, list, Math.round(box.height * 0.6));
   await expect.poll(() => listPages(page)).toEqual(['1', '1']);
   await cards(page).first().waitFor();
 });

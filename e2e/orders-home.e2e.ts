@@ -7,6 +7,7 @@ import {
   loggedRequests,
   noLoading,
   pop,
+  pullDown,
   scriptAnswer,
   seeText,
   signIn,
@@ -216,18 +217,11 @@ test('the orders list: a refused first page leaves the empty view, which takes a
 
   // A pull from the lower half of the empty view: a second's wait, then page 1.
   const box = (await list.boundingBox())!;
-  const from = Math.round(box.height * 0.6);
-  const cdp = await app.context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y: box.y + y }],
-    });
-  await touch('touchStart', from);
-  for (let y = from + 20; y <= from + 240; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
+  await pullDown(page, list, Math.round(box.height * 0.6));
   const pages = async () =>
-    (await loggedRequests(page, '/orderBill/list')).map((r) => new URL(r.path, 'http://x').searchParams.get('current'));
+    (await loggedRequests(page, '/orderBill/list')).map((r) =>
+      new URL(r.path, 'http://x').searchParams.get('current'),
+    );
   await expect.poll(() => pages(), { timeout: 5000 }).toEqual(['1', '1']);
   await list.getByTestId('order-card').first().waitFor();
   await noLoading(page);

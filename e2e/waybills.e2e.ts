@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, setFault, signIn, stackPages } from './helpers/app';
+import { clearFaults, noLoading, pullDown, setFault, signIn, stackPages } from './helpers/app';
 
 const DAY_PHONE = '13900139000';
 
@@ -21,9 +21,14 @@ interface MockWindow {
 
 const requestsOf = (page: Page, part: string) =>
   page.evaluate((part) => (window as unknown as MockWindow).__kavrelMock.requests(part), part);
-const clearRequests = (page: Page) => page.evaluate(() => (window as unknown as MockWindow).__kavrelMock.clearRequests());
+const clearRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as MockWindow).__kavrelMock.clearRequests());
 const script = (page: Page, part: string, answer: { code: number; msg?: string }) =>
-  page.evaluate(([part, answer]) => (window as unknown as MockWindow).__kavrelMock.script(part as string, answer as { code: number }), [part, answer] as const);
+  page.evaluate(
+    ([part, answer]) =>
+      (window as unknown as MockWindow).__kavrelMock.script(part as string, answer as { code: number }),
+    [part, answer] as const,
+  );
 const clearDefaults = (page: Page, phone: string) =>
   page.evaluate((phone) => (window as unknown as MockWindow).__kavrelMock.world.clearDefaults(phone), phone);
 
@@ -37,7 +42,10 @@ async function listAsked(page: Page): Promise<string[]> {
 }
 
 const cards = (page: Page) => page.getByTestId('waybill-card');
-const card = (page: Page, status: string) => cards(page).filter({ has: page.getByTestId('waybill-status').getByText(status, { exact: true }) }).first();
+const card = (page: Page, status: string) =>
+  cards(page)
+    .filter({ has: page.getByTestId('waybill-status').getByText(status, { exact: true }) })
+    .first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const within = (list: ReturnType<Page['getByTestId']>, text: string) => list.getByText(text).waitFor();
 
@@ -63,7 +71,11 @@ async function showTab(page: Page, name: string): Promise<void> {
   await tab(page, name).click();
   await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
   await noLoading(page);
-  await page.getByTestId('waybill-list').locator('[data-testid="waybill-card"], [data-testid="empty-page"]').first().waitFor();
+  await page
+    .getByTestId('waybill-list')
+    .locator('[data-testid="waybill-card"], [data-testid="empty-page"]')
+    .first()
+    .waitFor();
 }
 
 test('each tab asks for its group and shows its cards; pull down refreshes, pull up pages to the end', async () => {
@@ -103,33 +115,9 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
   // Pull down from the top: the first page again.
   await list.evaluate((el) => el.scrollTo(0, 0));
   await clearRequests(page);
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 300);
+  await pullDown(page, list, 20, 280);
   await expect.poll(() => listAsked(page)).toEqual(['0/1']);
 });
-
-/** A finger pulling the list down from `from` px below its top by `by` px, over real touch events. */
-async function pullDown(page: Page, from: number, by = 280): Promise<void> {
-  const box = (await page.getByTestId('waybill-list').boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
-    });
-  await touch('touchStart', from);
-  for (let y = from + 20; y <= from + by; y += 20) await touch('touchMove', y);
-  // The moment the finger lifts, on the page's own clock.
-  await page.evaluate(() => ((window as unknown as { pulledAt: number }).pulledAt = performance.now()));
-  await touch('touchEnd', from + by);
-}
 
 /** How long after the finger lifted the next list request reaches the stand-in, on the page's clock. */
 const askedAfterPull = (page: Page) =>
@@ -163,20 +151,22 @@ test('a pull waits a second, its indicator closes then and the list stays empty 
   // The answer to the pull never comes: the indicator still closes after the wait, over an empty list.
   await setFault(page, '/wayBill/list', 'timeout');
   await clearRequests(page);
-  await pullDown(page, 20);
+  await pullDown(page, page.getByTestId('waybill-list'), 20, 280);
   const wait = askedAfterPull(page);
   await page.locator('.adm-pull-to-refresh-head').getByText('刷新成功').waitFor();
   expect(await wait).toBeGreaterThanOrEqual(950);
   expect(await listAsked(page)).toEqual(['1/1']);
   await page.getByTestId('waybill-list').getByText('暂无数据').waitFor();
-  await expect.poll(() => page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect
+    .poll(() => page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height))
+    .toBe(0);
   await app.screenshot('waybills-pull-waiting-answer');
 
   // An empty list takes a pull anywhere on it, here near its bottom.
   await clearFaults(page);
   await clearRequests(page);
   const box = (await list.boundingBox())!;
-  await pullDown(page, Math.round(box.height - 320));
+  await pullDown(page, list, Math.round(box.height - 320), 280);
   await expect.poll(() => listAsked(page)).toEqual(['1/1']);
   await cards(page).first().waitFor();
   expect(await cards(page).count()).toBe(shortCount);
@@ -243,10 +233,12 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
   await showTab(page, '待收货');
   // A double tap, both clicks in one task: one default-card check, one receiving page.
   await clearRequests(page);
-  await card(page, '运输中').getByText('收货', { exact: true }).evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  await card(page, '运输中')
+    .getByText('收货', { exact: true })
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
   await page.getByTestId('voucher-page').waitFor();
   expect(await stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
   expect(await requestsOf(page, '/getDefaultCard')).toHaveLength(1);

@@ -8,6 +8,25 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+/**
+ * A finger pulling `list` down from `from` px below its top by `by` px, over real touch events. The
+ * moment the finger lifts is kept on the page's own clock in `window.pulledAt`.
+ */
+export async function pullDown(page: Page, list: Locator, from: number, by = 240): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
+    });
+  await touch('touchStart', from);
+  for (let y = from + 20; y <= from + by; y += 20) await touch('touchMove', y);
+  await page.evaluate(() => ((window as unknown as { pulledAt: number }).pulledAt = performance.now()));
+  await touch('touchEnd', from + by);
+}
+
 /** The bare page the demo build registers for the journeys. */
 export const E2E_PAGE = '/e2e-page';
 
