@@ -68,7 +68,7 @@ function loadAllPages({ listPath, pages }) {
 }
 
 async function offerRun(browser, url, { cpu, viewport }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true });
   try {
     const page = await context.newPage();
     page.on('console', () => {});
@@ -117,7 +117,7 @@ export async function offerListBench(browser, folder, { cpu, viewport, runs = 1 
     );
     console.log(`    answer to appended page  ${spread(r.appends, ms)} over ${r.appends.length} pages`);
     console.log(
-      `    flung to the end         longest frame ${ms(r.fling.longest)}, frames over 50 ms ${r.fling.over50} of ${r.fling.frames}` +
+      `    flung towards the end    longest frame ${ms(r.fling.longest)}, frames over 50 ms ${r.fling.over50} of ${r.fling.frames}` +
         `, ${r.fling.swipes} swipes at ${THUMB_SPEED} px/s${r.fling.reachedEnd ? '' : ' (stopped at the time limit)'}` +
         `  (target: none over 50 ms)`,
     );

@@ -20,8 +20,8 @@
  *
  * List and navigation (demo build with its stand-in backend, driver signed in, CPU 4x):
  *  - 1,000 vehicles: from the list's answer to the drawn list, the longest task in between, and
- *    the frames while the list is flung to its end by touch swipes at a thumb's speed; side by side
- *    with a windowed antd-mobile list of 1,000 rows in the reference;
+ *    the frames while the list is flung towards its end by touch swipes at a thumb's speed; beside
+ *    a windowed antd-mobile list of 1,000 rows in the reference;
  *  - a page push: the longest frame while it slides in, the first and the second time.
  *
  * Avatar (demo build, day driver with a photo-sized avatar, pictures answered as over a phone's
@@ -642,7 +642,12 @@ const FRAME_WATCH = `
 `;
 
 async function demoPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   await context.addInitScript(OBSERVE_LONG_TASKS);
   const page = await context.newPage();
   page.on('console', () => {});
