@@ -27,7 +27,6 @@ import { settingsRoutes } from '@/features/settings';
 import { ordersRoutes } from '@/features/orders';
 import { messagesRoutes } from '@/features/messages';
 
-
 /** Pages of the app's core. */
 const coreRoutes: RouteDefinition[] = [
   { path: '/', build: () => <SplashPage /> },
