@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { GoodsItem, OrderModel } from '@/models';
 import { GoodsService, OrderService } from '@/services';
@@ -6,6 +5,7 @@ import { h, palette, usePageData, useScreenUtil, w } from '@/ui/foundation';
 // Kit views by their own files: the home tab's script carries only what it draws.
 import { EmptyPage } from '@/ui/kit/common/EmptyPage';
 import { KvIcon } from '@/ui/kit/KvIcon';
+import { LatePullToRefresh } from '@/ui/kit/list/LatePullToRefresh';
 import { HomeContent } from './HomeContent';
 import { HomeHeaderArea } from './HomeHeaderArea';
 
@@ -28,12 +28,12 @@ function useShortList<T>(
   load: (size: number) => Promise<{ records?: readonly (T | null)[] | null } | null>,
   size: number,
 ) {
-  const { data, reload } = usePageData<readonly T[]>(async (shown) => {
+  const { data, loading, reload } = usePageData<readonly T[]>(async (shown) => {
     const page = await load(size);
     if (!page) return shown ?? NO_ROWS;
     return (page.records ?? []).filter((r): r is T => r !== null && r !== undefined).slice(0, size);
   }, []);
-  return [data ?? NO_ROWS, reload] as const;
+  return [data ?? NO_ROWS, reload, loading] as const;
 }
 
 const getIndexGoods = (size: number) => GoodsService.getList(1, size);
@@ -46,8 +46,10 @@ const getIndexOrder = (size: number) => OrderService.orderList(1, size);
  */
 export function TabHomePage(): ReactNode {
   useScreenUtil();
-  const [goods, loadGoods] = useShortList<GoodsItem>(getIndexGoods, HOME_LIST_SIZE);
-  const [orders, loadOrders] = useShortList<OrderModel>(getIndexOrder, HOME_LIST_SIZE);
+  const [goods, loadGoods, goodsLoading] = useShortList<GoodsItem>(getIndexGoods, HOME_LIST_SIZE);
+  const [orders, loadOrders, ordersLoading] = useShortList<OrderModel>(getIndexOrder, HOME_LIST_SIZE);
+  // The pull's code comes once both first answers are in: the lists and the first paint wait for nothing.
+  const settled = !goodsLoading && !ordersLoading;
 
   const refresh = async () => {
     await hold(HOME_REFRESH_HOLD_MS);
@@ -107,14 +109,14 @@ export function TabHomePage(): ReactNode {
           </div>
         )}
         <div data-testid="home-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullToRefresh onRefresh={refresh}>
+          <LatePullToRefresh ready={settled} onRefresh={refresh}>
             <div style={{ background: palette.pageBackground }}>
               <HomeHeaderArea />
               <div style={{ padding: `10px ${w(30)} 0` }}>
                 <HomeContent orders={orders} goods={goods} />
               </div>
             </div>
-          </PullToRefresh>
+          </LatePullToRefresh>
         </div>
       </div>
     </div>

@@ -58,6 +58,10 @@ test("asks for two of each list and shows them, with a dispatched order's button
   expect(
     within(screen.getByTestId('home-orders')).getAllByRole('button', { name: '我要接单' }).length,
   ).toBeGreaterThan(0);
+  // Once both have answered the content is wrapped with the pull, which asks for neither again.
+  await waitFor(() =>
+    expect(screen.getByTestId('home-scroll').querySelector('.adm-pull-to-refresh')).not.toBeNull(),
+  );
   expect(worldControl.requests('/orderBill/list').map((r) => r.path)).toEqual([
     '/kelto-fre/orderBill/list?current=1&size=2',
   ]);
