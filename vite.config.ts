@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildRefusals, chunkRefusal, isShippedBuild } from './scripts/build-guard.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /** A shipped build (any mode but the demo's and the tests') with test-only or missing settings fails. */
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
@@ -99,11 +101,58 @@ function dropMockWorker(mode: string): Plugin {
   };
 }
 
+/**
+ * Library code the web view never runs, left out of a build so it does not ride on the start path:
+ * - axios's fetch transport: the backend client always sends through XHR in the web view (it
+ *   names that transport; fetch is only taken under node, in the unit tests); asked for by name it
+ *   answers "not supported here" and axios goes on to the next one;
+ * - antd-mobile's default React render (a CommonJS module with its regenerator runtime): main.tsx
+ *   hands antd-mobile React 19's root before anything is shown, so the default is never called.
+ */
+const LEFT_OUT: readonly { importer: RegExp; source: string; code: string }[] = [
+  {
+    importer: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    source: './fetch.js',
+    code: 'export const isFetchAdapter = () => false;\nexport const getFetch = () => false;\nexport default false;\n',
+  },
+  {
+    importer: /[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/,
+    source: './render',
+    code:
+      "const unset = () => { throw new Error('antd-mobile render used before unstableSetRender'); };\n" +
+      'export const render = unset;\nexport const unmount = unset;\n',
+  },
+];
+
+function leaveOutUnusedLibraryCode(): Plugin {
+  const PREFIX = '\0kavrel-left-out:';
+  return {
+    name: 'kavrel-leave-out-unused-library-code',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      const i = LEFT_OUT.findIndex((entry) => entry.source === source && entry.importer.test(importer));
+      return i < 0 ? null : `${PREFIX}${i}`;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? LEFT_OUT[Number(id.slice(PREFIX.length))].code : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [react(), requireSettings(mode, env), refuseTestCode(mode), csp(env), dropMockWorker(mode)],
+    plugins: [
+      react(),
+      leaveOutUnusedLibraryCode(),
+      requireSettings(mode, env),
+      refuseTestCode(mode),
+      csp(env),
+      dropMockWorker(mode),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version),
     },

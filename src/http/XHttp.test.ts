@@ -270,6 +270,18 @@ describe('redirects', () => {
 });
 
 describe('trace', () => {
+  it('stamps the request and its answer with the local time to the millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 7, 8, 9, 45));
+    try {
+      server.use(http.all('*/probe*', () => HttpResponse.json({ code: 200 })));
+      await XHttp.get('/probe');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(logs.filter((line) => line === '-----2026-01-05 07:08:09.045')).toHaveLength(2);
+  });
+
   const planted = {
     phone: '13912345678',
     smsCode: '4821',

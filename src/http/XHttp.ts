@@ -6,7 +6,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import dayjs from 'dayjs';
 import { resolvePickedFile } from '@/platform/imagePicker/pickedFiles';
 import { SPUtils } from '@/state/SPUtils';
 import { Settings } from '@/config';
@@ -44,8 +43,15 @@ function log(line: string): void {
   console.log(line);
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local time as "YYYY-MM-DD HH:mm:ss.SSS" (without a date library on the start path). */
 function now(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
+  const d = new Date();
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
 }
 
 function isFormData(body: unknown): body is FormData {
@@ -136,11 +142,18 @@ function toXHttpError(error: unknown): XHttpError {
     if (isRedirect(error.response)) return new XHttpError('redirect', { status: error.response?.status });
     if (error.response) {
       const body: unknown = error.response.data;
-      return new XHttpError('response', { status: error.response.status, code: bodyCode(body), msg: bodyMsg(body) });
+      return new XHttpError('response', {
+        status: error.response.status,
+        code: bodyCode(body),
+        msg: bodyMsg(body),
+      });
     }
     if (error.code === AxiosError.ERR_CANCELED) return new XHttpError('cancel');
     // A web view cannot tell a connect time-out from a receive time-out: both come as one time-out.
-    if (error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+    if (
+      error.code === AxiosError.ETIMEDOUT ||
+      (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+    ) {
       return new XHttpError('receiveTimeout');
     }
   }
@@ -351,7 +364,13 @@ export class XHttp {
   }
 
   static post(url: string, args: XHttpPostArgs = {}): Promise<Envelope> {
-    return send({ method: 'POST', url, data: args.data, params: args.params, headers: args.options?.headers });
+    return send({
+      method: 'POST',
+      url,
+      data: args.data,
+      params: args.params,
+      headers: args.options?.headers,
+    });
   }
 
   static postJson(url: string, data: Record<string, unknown>): Promise<Envelope> {
