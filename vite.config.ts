@@ -5,9 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildRefusals, chunkRefusal, isShippedBuild } from './scripts/build-guard.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** A shipped build (any mode but the demo's and the tests') with test-only or missing settings fails. */
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
@@ -145,14 +143,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [
-      react(),
-      leaveOutUnusedLibraryCode(),
-      requireSettings(mode, env),
-      refuseTestCode(mode),
-      csp(env),
-      dropMockWorker(mode),
-    ],
+    plugins: [react(), leaveOutUnusedLibraryCode(), requireSettings(mode, env), refuseTestCode(mode), csp(env), dropMockWorker(mode)],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION || pkg.version),
     },

@@ -142,18 +142,11 @@ function toXHttpError(error: unknown): XHttpError {
     if (isRedirect(error.response)) return new XHttpError('redirect', { status: error.response?.status });
     if (error.response) {
       const body: unknown = error.response.data;
-      return new XHttpError('response', {
-        status: error.response.status,
-        code: bodyCode(body),
-        msg: bodyMsg(body),
-      });
+      return new XHttpError('response', { status: error.response.status, code: bodyCode(body), msg: bodyMsg(body) });
     }
     if (error.code === AxiosError.ERR_CANCELED) return new XHttpError('cancel');
     // A web view cannot tell a connect time-out from a receive time-out: both come as one time-out.
-    if (
-      error.code === AxiosError.ETIMEDOUT ||
-      (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-    ) {
+    if (error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
       return new XHttpError('receiveTimeout');
     }
   }
@@ -364,13 +357,7 @@ export class XHttp {
   }
 
   static post(url: string, args: XHttpPostArgs = {}): Promise<Envelope> {
-    return send({
-      method: 'POST',
-      url,
-      data: args.data,
-      params: args.params,
-      headers: args.options?.headers,
-    });
+    return send({ method: 'POST', url, data: args.data, params: args.params, headers: args.options?.headers });
   }
 
   static postJson(url: string, data: Record<string, unknown>): Promise<Envelope> {

@@ -72,7 +72,11 @@ export function HomeContent({ orders, goods }: HomeContentProps) {
             action={<ViewAll onTap={allOrders} testId="home-orders-all" />}
           >
             {orders.map((order, i) => (
-              <OrderCard key={order.orderId ?? i} order={order} answer={OrderService.getOrder} />
+              <OrderCard
+                key={order.orderId ?? i}
+                order={order}
+                answer={OrderService.getOrder}
+              />
             ))}
           </HomeContentItem>
         </div>
