@@ -227,3 +227,19 @@ test('the orders list: a refused first page leaves the empty view, which takes a
   await noLoading(page);
   await app.screenshot('orders-pulled');
 });
+
+test('home: a pull as soon as both lists are drawn asks for both again after a second', async () => {
+  app = await openHome();
+  const { page } = app;
+  await clearRequestsOf(page);
+  await pullDown(page, page.getByTestId('home-scroll'), 150);
+  const asked = async () =>
+    [
+      (await loggedRequests(page, '/orderBill/list')).length,
+      (await loggedRequests(page, '/publishOrder')).length,
+    ] as const;
+  await expect.poll(() => asked(), { timeout: 5000 }).toEqual([1, 1]);
+  await page.getByTestId('home-orders').getByTestId('order-card').first().waitFor();
+  await noLoading(page);
+  await app.screenshot('home-pulled');
+});
