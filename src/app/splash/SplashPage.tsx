@@ -9,7 +9,6 @@ import { CommonService } from '@/services';
 import { SPUtils } from '@/state';
 // Kit views by their own files: the start-up script must not carry the whole kit.
 import { assetUrl } from '@/ui/kit/assets';
-import { Alert, KeltoUpdateWidget } from './UpdateDialog';
 import { palette } from '@/ui/foundation';
 
 /** Clears the whole stack on the way to the main page (the guard may send the driver to log in). */
@@ -39,7 +38,9 @@ export async function checkVersion(): Promise<void> {
   if (record && CompareUtil.haveNewVersion(record.versionCode, installed)) {
     const version = record;
     endStartupPhase();
-    setTimeout(() => {
+    // The dialog's code comes only when there is an update to offer; a start without one never
+    // carries it. (Packaged with the app, it cannot fail but for a broken install: then go on.)
+    import('./UpdateDialog').then(({ Alert, KeltoUpdateWidget }) => {
       const dialog = Alert.showAlert(
         <KeltoUpdateWidget
           version={version}
@@ -54,7 +55,7 @@ export async function checkVersion(): Promise<void> {
           }}
         />,
       );
-    }, 0);
+    }, countDown);
     return;
   }
   countDown();

@@ -12,7 +12,7 @@ export function loadPullToRefresh(): Promise<PullView> {
 }
 
 interface LatePullToRefreshProps {
-  /** The page has settled: the pull's code is fetched from now on. */
+  /** The page has settled: the pull's code is fetched once it has painted. */
   ready: boolean;
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -28,17 +28,25 @@ export function LatePullToRefresh({ ready, onRefresh, children }: LatePullToRefr
   useEffect(() => {
     if (!ready || View) return;
     let alive = true;
-    loadPullToRefresh().then(
-      (view) => {
-        if (alive) setView(() => view);
-      },
-      () => {
-        // The code did not come (offline start): the next settle tries again.
-        loading = undefined;
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadPullToRefresh().then(
+        (view) => {
+          if (alive) setView(() => view);
+        },
+        () => {
+          // The code did not come (offline start): the next settle tries again.
+          loading = undefined;
+        },
+      );
+    // After the frame that paints the settled content: its fetch never comes before that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [ready, View]);
   return View ? <View onRefresh={onRefresh}>{children}</View> : children;
