@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { serve } from '../scripts/serve.mjs';
-import { ARTIFACTS_DIR } from './helpers/browser';
+import { ARTIFACTS_DIR, slowDown } from './helpers/browser';
 import { launchChromium } from './helpers/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +51,7 @@ test('the production page declares its policy and starts under it without a viol
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const page = await context.newPage();
+    await slowDown(page);
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MIME_TYPES } from '../scripts/serve.mjs';
 import { launchChromium } from './helpers/chromium.mjs';
+import { slowDown } from './helpers/browser';
 
 /**
  * The web view follows redirects itself. Three local origins: the app's page, the backend, and
@@ -147,6 +148,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   page = await context.newPage();
+  await slowDown(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as HttpHooks).__violations = seen;

@@ -41,6 +41,17 @@ function safeName(name: string): string {
   return name.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_').slice(0, 120);
 }
 
+/**
+ * E2E_CPU_THROTTLE=n (set by `npm run test:e2e:busy`) runs the page's CPU n times slower, as on a
+ * cheap phone or a busy machine.
+ */
+export async function slowDown(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_THROTTLE || 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const { locale = 'zh-CN', path: start = '/', hooks = true } = options;
   const baseUrl = inject('appUrl');
@@ -55,6 +66,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     permissions: ['camera'],
   });
   const page = await context.newPage();
+  await slowDown(page);
   const consoleLines: string[] = [];
   consoleOf.set(page, consoleLines);
   page.on('console', (msg) => consoleLines.push(msg.text()));
