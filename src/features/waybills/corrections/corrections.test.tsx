@@ -54,7 +54,7 @@ beforeEach(async () => {
     data: {
       loadingAmount: '35.50',
       receiveAmount: '35.00',
-      lossPrice: '',
+      lossPrice: '0',
       payMoney: '2000',
       realMoney: '250',
     },
@@ -165,7 +165,7 @@ describe('exception handling page', () => {
       within(dialog)
         .getAllByTestId('correction-figure')
         .map((f) => f.textContent),
-    ).toEqual(['35.50吨', '35.00吨', '--', '20.00元', '2.50元']);
+    ).toEqual(['35.50吨', '35.00吨', '0.00元', '20.00元', '2.50元']);
   });
 
   test('a refused estimate shows its message; the row and the stored lines keep what was stored', async () => {
@@ -185,6 +185,13 @@ describe('exception handling page', () => {
     ['no data', null],
     ['a text', 'ok'],
     ['a list', []],
+    ['an empty record', {}],
+    [
+      'an empty loss amount',
+      { loadingAmount: '35.50', receiveAmount: '35.00', lossPrice: '', payMoney: '2000', realMoney: '250' },
+    ],
+    ['other fees of NaN', { lossPrice: '0', payMoney: 'NaN', realMoney: '250' }],
+    ['no expected freight', { lossPrice: '0', payMoney: '2000' }],
   ])('an accepted estimate with %s opens no dialog; it says so and reports once', async (_, data) => {
     const user = userEvent.setup();
     estimateAnswer = { code: 200, msg: '', data };

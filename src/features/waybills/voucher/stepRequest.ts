@@ -1,18 +1,26 @@
 import { isOk, isXHttpError, msgOf, type Envelope } from '@/http';
 import { recordData, reportFailure } from '@/services';
+import { yuanFromFen } from '@/ui/foundation';
 import { showZhStateDialog } from '../shared';
 
 /** The failure text of a settlement estimate whose figures cannot be read. */
 export const ESTIMATE_FAILED = '获取结算金额失败：';
 
+/** The amounts of an estimate, in fen, that the driver confirms. */
+const ESTIMATE_AMOUNTS = ['lossPrice', 'payMoney', 'realMoney'] as const;
+
 /**
  * The figures of an accepted settlement estimate. An answer without a figures map (data none, a
- * text, a number, a list) is reported with its toast and gives nothing, so no dialog opens without
- * its figures.
+ * text, a number, a list), or whose loss, other fees or expected freight is missing or does not
+ * read as a finite number, is reported with its toast and gives nothing, so no dialog opens
+ * without its figures. The quantities are shown as they come.
  */
 export function estimateFigures(answer: Envelope): Record<string, unknown> | undefined {
   try {
-    return recordData(answer);
+    const figures = recordData(answer);
+    const unreadable = ESTIMATE_AMOUNTS.find((key) => yuanFromFen(figures[key], '') === '');
+    if (unreadable !== undefined) throw new TypeError(`settlement estimate: ${unreadable} is not an amount`);
+    return figures;
   } catch (error) {
     reportFailure(error, ESTIMATE_FAILED);
     return undefined;

@@ -444,6 +444,11 @@ describe('receiving page and settlement confirmation', () => {
     ['a text', '1234.56'],
     ['a number', 123456],
     ['a list', [{ realMoney: '123456' }]],
+    ['an empty record', {}],
+    ['no loss amount', { loadingAmount: '30', receiveAmount: '29.5', payMoney: '2000', realMoney: '123456' }],
+    ['other fees that are no number', { lossPrice: '0', payMoney: 'abc', realMoney: '123456' }],
+    ['an expected freight of NaN', { lossPrice: '0', payMoney: '2000', realMoney: 'NaN' }],
+    ['an empty expected freight', { lossPrice: 0, payMoney: 2000, realMoney: '' }],
   ])('an accepted estimate with %s opens no dialog: it says so, reports once, and keeps the input', async (_, data) => {
     const user = userEvent.setup();
     await open('/shou-huo-page');
