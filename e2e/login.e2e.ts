@@ -266,3 +266,37 @@ test('an expired login: the toast, the login page alone, and the next start on t
 
   await scanDriverSecrets(app);
 });
+
+test('a double tap on "登录": one token request, the main page, no failure toast', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await atLoginPage(page);
+  const requests = recordRequests(page);
+  const answered = recordAnswers(page);
+  await page.getByTestId('login-agree').click();
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  const codeButton = page.getByTestId('login-code-button');
+  await codeButton.click();
+  await expect.poll(() => codeButton.textContent(), { timeout: 5000 }).toMatch(/秒后重发$/);
+  await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, DEMO_PHONE))!);
+  const seen = await watchTexts(page, ['登录失败']);
+
+  // Both clicks in one task, before the page can draw anything in between.
+  await page.evaluate(() => {
+    const submit = document.querySelector<HTMLElement>('[data-testid="login-submit"]')!;
+    submit.click();
+    submit.click();
+  });
+  await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/main-home-page']);
+  // The sign-in's background loads start after its answer: once they are answered, an answer to a
+  // second token request, sent with the first, has come too.
+  await expect
+    .poll(() => answered.filter((p) => p.endsWith('/dictionaries/getByType')).length, { timeout: 10_000 })
+    .toBe(6);
+  await expect.poll(() => answered.some((p) => p.endsWith('/frontuser/getUserInfo'))).toBe(true);
+  expect(answered.filter((p) => p === '/blade-auth/token')).toHaveLength(1);
+  expect(requests.filter((r) => r.path === '/blade-auth/token')).toHaveLength(1);
+  expect(await seen()).toEqual([]);
+
+  await scanDriverSecrets(app);
+});

@@ -316,6 +316,25 @@ describe('submit', () => {
     expect(SPUtils.getUserToken()).toBeDefined();
   });
 
+  it('a double tap on "登录" sends one sign-in request and shows no failure', async () => {
+    await openLogin(true);
+    await requestCode();
+    await user().type(codeInput(), lastSms(DEMO_PHONE)!);
+    const errors = vi.spyOn(ToastUtils, 'error');
+    const release = hold('/blade-auth/token');
+    // Both clicks in one task, before the page can draw the loading dialog.
+    act(() => {
+      submit().click();
+      submit().click();
+    });
+    await waitFor(() => expect(sent('/blade-auth/token')).toHaveLength(1));
+    release();
+    await screen.findByTestId('main-page');
+    await waitFor(() => expect(stack()).toEqual(['/main-home-page']));
+    expect(sent('/blade-auth/token')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('takes the test code without a code request', async () => {
     await openLogin(true);
     expect(Settings.testVerificationCode).not.toBe('');

@@ -4,7 +4,7 @@ import { AgreementType } from '@/navigation/arguments';
 import { JPushFactory } from '@/platform/push';
 import { Settings } from '@/config';
 import { SPUtils, Store } from '@/state';
-import { h, showLoading, sp, ToastUtils, useI18n, w, palette, withLoading } from '@/ui/foundation';
+import { h, showLoading, sp, ToastUtils, useI18n, useSubmit, w, palette, withLoading } from '@/ui/foundation';
 // Kit views by their own files: the start-up script must not carry the whole kit.
 import { assetUrl } from '@/ui/kit/assets';
 import { BareButton } from '@/ui/kit/common/BareButton';
@@ -50,6 +50,8 @@ export default function LoginPage(): ReactNode {
   const msgId = useRef('');
   const registrationId = useRef('');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // One sign-in at a time: the code is spent by the first request, so a second tap must send nothing.
+  const signIn = useSubmit();
 
   // The system back action does nothing here.
   useWillPop(() => false);
@@ -148,7 +150,7 @@ export default function LoginPage(): ReactNode {
       ToastUtils.waring('请勾选隐私协议以登录');
       return;
     }
-    void onSubmit();
+    void signIn.run(onSubmit);
   };
 
   const enabled = phoneText.length > 0 && codeText.length > 0;
