@@ -97,6 +97,13 @@ test('booking: locating on opening, pick a vehicle, "算一算", "立即抢单" 
   await app.screenshot('booking-estimate-after-booking');
   await dialog.getByText('知道了').click();
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
+
+  // After a success "立即抢单" books again; the stand-in refuses an offer this driver already booked.
+  await page.getByTestId('appointment-order').click();
+  await result.getByText('您已接过该货源，请勿重复接单').waitFor();
+  const bookings = await loggedRequests(page, '/doVehicleOrder');
+  expect(bookings).toHaveLength(2);
+  expect(bookings[1].body).toBe(bookings[0].body);
   await app.close();
 });
 

@@ -163,18 +163,25 @@ test('without defaults and with speech off the driver chooses on both pickers, i
   await app.close();
 });
 
-test('after a success the same offer cannot be taken again from the page', async () => {
+test('after a success, the close icon leaves the page as it was and "我要接单" sends a new take', async () => {
   const app = await openTakeOffer();
   const { page } = app;
   await expect.poll(() => takeCard(app, 'take-vehicle').textContent()).toBe('陕K3R518');
   await takeButton(app).click();
+  await page.getByTestId('success-dialog').getByText('恭喜您，接单成功！').waitFor();
   await page.getByTestId('success-dialog-close').click();
-  await expect.poll(async () => (await entries(page)).at(-1)?.path).toBe('/goods-handler');
-  expect(await takeButton(app).isDisabled()).toBe(true);
-  // A tap would open the loading dialog at once, within the click itself.
-  await takeButton(app).evaluate((button: HTMLButtonElement) => button.click());
-  expect((await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
-  expect(await loggedRequests(page, TAKE)).toHaveLength(1);
-  await app.screenshot('take-offer-taken');
+  await expect.poll(() => entries(page)).toEqual([
+    { path: '/main-home-page', kind: 'page' },
+    { path: '/goods-handler', kind: 'page' },
+  ]);
+  expect(await takeCard(app, 'take-vehicle').textContent()).toBe('陕K3R518');
+  expect(await takeButton(app).isDisabled()).toBe(false);
+  // The page sends the take again; the stand-in refuses an offer this driver already took.
+  await takeButton(app).click();
+  await page.getByTestId('get-order-item').getByText('您已接过该货源，请勿重复接单').waitFor();
+  const takes = await loggedRequests(page, TAKE);
+  expect(takes).toHaveLength(2);
+  expect(takes[1].body).toBe(takes[0].body);
+  await app.screenshot('take-offer-taken-again');
   await app.close();
 });

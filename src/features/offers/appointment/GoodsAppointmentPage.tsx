@@ -29,24 +29,18 @@ const present = (v: VehicleUser | null | undefined): v is VehicleUser => v !== n
 export interface AppointmentBottomAreaProps {
   picked: VehicleUser | undefined;
   busy: boolean;
-  /** Once the offer is booked here it cannot be booked again from this page. */
-  booked?: boolean;
   onEstimate: () => void;
   onOrder: () => void;
 }
 
-/**
- * The bottom bar: "算一算" always, "立即抢单" only while a vehicle is picked, no booking is on its way
- * and none has been accepted.
- */
+/** The bottom bar: "算一算" always, "立即抢单" only while a vehicle is picked and no booking is on its way. */
 export function AppointmentBottomArea({
   picked,
   busy,
-  booked = false,
   onEstimate,
   onOrder,
 }: AppointmentBottomAreaProps): ReactNode {
-  const active = !!picked && !busy && !booked;
+  const active = !!picked && !busy;
   const half = { flex: '1 1 0', height: h(100), fontSize: sp(32) } as const;
   return (
     <div
@@ -105,7 +99,6 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
   const vehicles = data ?? [];
   const [picked, setPicked] = useState<VehicleUser | undefined>(undefined);
   const submit = useSubmit();
-  const [booked, setBooked] = useState(false);
   const { lat, lng } = useBookingLocation();
 
   useEffect(() => {
@@ -152,7 +145,6 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       const mode = bookingMode(type, status);
       const shown = { ...status, buttonText: bookingButtonText(status, mode) };
       if (status.success) {
-        setBooked(true);
         if (SPUtils.getTTS()) {
           const tts = TTSUtil.instance;
           tts.initTTS();
@@ -181,7 +173,6 @@ export function AppointmentContent({ type, pubID }: AppointmentContentProps): Re
       <AppointmentBottomArea
         picked={picked}
         busy={submit.busy}
-        booked={booked}
         onEstimate={estimate}
         onOrder={() => picked && getOrder(picked)}
       />

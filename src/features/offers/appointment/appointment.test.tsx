@@ -176,7 +176,7 @@ describe('the booking page', () => {
     ['data that is a text', '已预约', 1],
     ['data that is a list', [{ isAutoConfirm: '1' }], 1],
     ['an offer with a field of the wrong type', { isAutoConfirm: 1 }, 1],
-  ])('an accepted booking with %s is shown as booked and "立即抢单" stays disabled', async (_, data, reported) => {
+  ])('an accepted booking with %s is shown as booked; once its dialog is closed "立即抢单" books again', async (_, data, reported) => {
     Store.value(AppCache).tts = false;
     await open('02');
     await waitFor(() => expect(orderButton().disabled).toBe(false));
@@ -185,9 +185,15 @@ describe('the booking page', () => {
     const result = within(await screen.findByTestId('get-order-item'));
     expect(result.getByText('恭喜你，抢单成功')).toBeInTheDocument();
     expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(reported);
-    expect(orderButton().disabled).toBe(true);
+    await user().click(result.getByTestId('get-order-item-close'));
+    await waitFor(() => expect(overlays()).toEqual([]));
+    expect(pages()).toEqual(['/', '/goods-appointment-page']);
+    expect(orderButton().disabled).toBe(false);
     await user().click(orderButton());
-    expect(requests.list('/doVehicleOrder')).toHaveLength(1);
+    await screen.findByTestId('get-order-item');
+    const sent = requests.list('/doVehicleOrder');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toBe(sent[0].body);
   });
 
   it('type "01" with a waybill made at once leads to the waybill tab as the only page; a refusal says why and closes', async () => {

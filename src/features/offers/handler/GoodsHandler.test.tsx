@@ -183,11 +183,12 @@ test.each([
 });
 
 test.each([
-  ['the offer', undefined, 0],
-  ['data that is a text', '接单成功', 1],
-  ['data that is a list', [{ isAutoConfirm: '1' }], 1],
-  ['an offer with a field of the wrong type', { isAutoConfirm: 1 }, 1],
-])('after a success with %s the offer cannot be taken again here, however the dialog closed; speech off says nothing', async (_, data, reported) => {
+  // The stand-in refuses a second take of an offer it gave: the backend decides, not the page.
+  ['the offer', undefined, 0, '您已接过该货源，请勿重复接单'],
+  ['data that is a text', '接单成功', 1, '恭喜您，接单成功！'],
+  ['data that is a list', [{ isAutoConfirm: '1' }], 1, '恭喜您，接单成功！'],
+  ['an offer with a field of the wrong type', { isAutoConfirm: 1 }, 1, '恭喜您，接单成功！'],
+])('after a success with %s, closing the dialog leaves the page as it was and "我要接单" sends a new take; speech off says nothing', async (_, data, reported, second) => {
   await SPUtils.setTTS(false);
   await open();
   await waitFor(() => expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy());
@@ -197,9 +198,13 @@ test.each([
   expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(reported);
   await user().click(await screen.findByTestId('success-dialog-close'));
   await waitFor(() => expect(dialogPaths()).toEqual([]));
-  expect((submit() as HTMLButtonElement).disabled).toBe(true);
+  expect(pagePaths()).toEqual(['/', '/goods-handler']);
+  expect(card('take-vehicle').getByText('陕K3R518')).toBeTruthy();
+  expect((submit() as HTMLButtonElement).disabled).toBe(false);
   await user().click(submit());
-  expect(takes()).toHaveLength(1);
+  expect(await screen.findByText(second)).toBeTruthy();
+  expect(takes()).toHaveLength(2);
+  expect(takes()[1].body).toBe(takes()[0].body);
   expect(speech.engines).toHaveLength(0);
 });
 

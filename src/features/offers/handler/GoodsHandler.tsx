@@ -93,7 +93,6 @@ export function GoodsHandler({ item, type }: GoodsHandlerProps): ReactNode {
   const user = appCache.user;
   const [choice, setChoice] = useState<Choice>({});
   const [estimate, setEstimate] = useState('');
-  const [taken, setTaken] = useState(false);
   const submit = useSubmit();
 
   useRouteAware({
@@ -147,7 +146,6 @@ export function GoodsHandler({ item, type }: GoodsHandlerProps): ReactNode {
         showSuccessOrFailuer({ ...status, buttonText: '知道了' });
         return;
       }
-      setTaken(true);
       if (SPUtils.getTTS()) {
         const tts = TTSUtil.instance;
         tts.initTTS();
@@ -215,7 +213,7 @@ export function GoodsHandler({ item, type }: GoodsHandlerProps): ReactNode {
             trailing="  "
           />
           <div style={{ margin: `${h(60)} ${w(30)} 0` }}>
-            <RoundButton onTap={take} disabled={taken || submit.busy} testId="take-submit">
+            <RoundButton onTap={take} disabled={submit.busy} testId="take-submit">
               <span style={{ fontSize: sp(32) }}>我要接单</span>
             </RoundButton>
           </div>
