@@ -151,3 +151,21 @@ test('signed in: the shell switches tabs, survives a reload and leaves on a doub
   await page.evaluate(() => history.back());
   await page.getByTestId('app-exited').waitFor();
 });
+
+test('a forced update whose dialog code fails to load stays on the splash and opens it once it loads', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  await settledEntries(page);
+  await publishNewer(page, '0');
+  let fetches = 0;
+  await context.route(/\/UpdateDialog-[\w-]+\.js$/, (route) => {
+    fetches += 1;
+    return fetches === 1 ? route.abort() : route.continue();
+  });
+  await reloadApp(page);
+  await page.getByTestId('update-dialog').waitFor({ timeout: 15_000 });
+  expect(fetches).toBe(2);
+  // The splash never gave way: it is still beneath the dialog, and no login page was opened.
+  expect((await entries(page)).map((e) => e.path)).toEqual(['/', 'dialog:alert']);
+  expect(await page.getByTestId('login-page').count()).toBe(0);
+});

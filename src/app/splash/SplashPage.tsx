@@ -36,11 +36,25 @@ export async function checkVersion(): Promise<void> {
     return;
   }
   if (record && CompareUtil.haveNewVersion(record.versionCode, installed)) {
-    const version = record;
     endStartupPhase();
-    // The dialog's code comes only when there is an update to offer; a start without one never
-    // carries it. (Packaged with the app, it cannot fail but for a broken install: then go on.)
-    import('./UpdateDialog').then(({ Alert, KeltoUpdateWidget }) => {
+    offerUpdate(record);
+    return;
+  }
+  countDown();
+}
+
+/** How long a forced update waits on the splash before it asks for the dialog's code again. */
+export const UPDATE_CODE_RETRY_MS = 2000;
+
+/**
+ * Opens the update dialog. Its code comes only when there is an update to offer; a start without
+ * one never carries it. Packaged with the app, it fails to load only on a broken install, or in a
+ * browser whose fetch of it failed: an optional update then goes on, a forced one stays on the
+ * splash and asks for the code again, so that the update cannot be skipped.
+ */
+function offerUpdate(version: VersionModel): void {
+  import('./UpdateDialog').then(
+    ({ Alert, KeltoUpdateWidget }) => {
       const dialog = Alert.showAlert(
         <KeltoUpdateWidget
           version={version}
@@ -55,10 +69,12 @@ export async function checkVersion(): Promise<void> {
           }}
         />,
       );
-    }, countDown);
-    return;
-  }
-  countDown();
+    },
+    () => {
+      if (isForcedUpdate(version)) setTimeout(() => offerUpdate(version), UPDATE_CODE_RETRY_MS);
+      else countDown();
+    },
+  );
 }
 
 /** The first page of every run: the launch picture while the version is checked. */
