@@ -7,7 +7,10 @@ import { buildRefusals, chunkRefusal, isShippedBuild } from './scripts/build-gua
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** A shipped build (any mode but the demo's and the tests') with test-only or missing settings fails. */
+/**
+ * A shipped build (any mode but the demo's) with test-only or missing settings fails, and so does
+ * any build in the unit tests' mode.
+ */
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
   return {
     name: 'kavrel-require-settings',

@@ -2,11 +2,15 @@
  * What a shipped build may and may not carry. Only the demo build and the unit tests run the
  * stand-in backend, the journeys' hooks and the fixed sign-in code; every other build (production,
  * staging, any mode someone names) is one that could reach a driver's phone, and is refused here
- * when its settings would put any of them in, or would leave it talking to nobody.
+ * when its settings would put any of them in, or would leave it talking to nobody. The unit tests
+ * run their mode ("test") without a build, so a build in that mode is refused outright.
  */
 
-/** Modes whose builds never reach a phone. */
-const TEST_MODES = new Set(['demo', 'test']);
+/** The mode of the demo build, the only build that never reaches a phone. */
+const DEMO_MODE = 'demo';
+
+/** The unit tests' mode: they never build, and a build in it would carry their fixed code. */
+const UNIT_TEST_MODE = 'test';
 
 /** Settings without which a shipped build would talk to nobody. */
 export const REQUIRED_SETTINGS = ['VITE_BASE_URL', 'VITE_OAUTH_CLIENT_ID', 'VITE_OAUTH_CLIENT_SECRET'];
@@ -32,8 +36,11 @@ export const TEST_CODE_MARKERS = [
 
 /** True for a build that may reach a phone. */
 export function isShippedBuild(mode) {
-  return !TEST_MODES.has(mode);
+  return mode !== DEMO_MODE;
 }
+
+/** A host name of letters, digits and hyphens between dots: no wildcard, nothing a policy reads otherwise. */
+const LITERAL_HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
 
 /**
  * Why a backend address is not a plain https origin, or undefined when it is one.
@@ -49,6 +56,7 @@ function originProblem(value) {
   }
   if (url.protocol !== 'https:') return 'is not https';
   if (url.username !== '' || url.password !== '') return 'carries a user name or password';
+  if (!LITERAL_HOST.test(url.hostname)) return 'is not one literal host name (letters, digits, hyphens and dots)';
   if (/[?#]/.test(value)) return 'carries a query or fragment';
   if (value !== url.origin)
     return url.pathname !== '/' || value.endsWith('/') ? 'carries a path' : 'is not written as an origin';
@@ -62,6 +70,11 @@ function originProblem(value) {
  * @returns {string[]}
  */
 export function buildRefusals(mode, env) {
+  if (mode === UNIT_TEST_MODE) {
+    return [
+      `a ${mode} build is refused: the unit tests run without a build, and it would carry their fixed code; build the demo with --mode demo or a shipped build with --mode production`,
+    ];
+  }
   if (!isShippedBuild(mode)) return [];
   const refusals = [];
   const missing = REQUIRED_SETTINGS.filter((key) => !env[key]);
@@ -73,7 +86,7 @@ export function buildRefusals(mode, env) {
     const problem = originProblem(env.VITE_BASE_URL);
     if (problem) {
       refusals.push(
-        `VITE_BASE_URL ${problem}: a ${mode} build needs the backend's https origin alone, such as https://api.example.com (no path, query, fragment or user)`,
+        `VITE_BASE_URL ${problem}: a ${mode} build needs the backend's https origin alone, such as https://api.example.com (no wildcard, path, query, fragment or user)`,
       );
     }
   }
@@ -81,7 +94,7 @@ export function buildRefusals(mode, env) {
     const problem = originProblem(env.VITE_PICTURE_HOST);
     if (problem) {
       refusals.push(
-        `VITE_PICTURE_HOST ${problem}: a ${mode} build needs the picture host's https origin alone, such as https://oss.example.com (no path, query, fragment or user)`,
+        `VITE_PICTURE_HOST ${problem}: a ${mode} build needs the picture host's https origin alone, such as https://oss.example.com (no wildcard, path, query, fragment or user)`,
       );
     }
   }

@@ -56,13 +56,20 @@ describe('settings of a shipped build', () => {
       { VITE_PICTURE_HOST: 'https://oss.kavrel.example/bucket' },
       /VITE_PICTURE_HOST carries a path/,
     ],
+    ['production', { VITE_PICTURE_HOST: 'https://*.kavrel.example' }, /VITE_PICTURE_HOST is not one literal host/],
+    ['staging', { VITE_PICTURE_HOST: 'https://*' }, /VITE_PICTURE_HOST is not one literal host/],
+    [
+      'production',
+      { VITE_BASE_URL: "https://api.kavrel.example;script-src'unsafe-eval'" },
+      /VITE_BASE_URL is not one literal host/,
+    ],
   ])('refuses a %s build with %o', (mode, change, message) => {
     const refusals = buildRefusals(mode, { ...shipped, ...change });
     expect(refusals).toHaveLength(1);
     expect(refusals[0]).toMatch(message);
   });
 
-  it('lets the demo and the tests carry their test settings', () => {
+  it('lets the demo carry its test settings; the unit tests\' mode builds nothing, whatever its settings', () => {
     const testOnly = {
       VITE_MOCK_BACKEND: 'true',
       VITE_E2E_HOOKS: 'true',
@@ -70,9 +77,9 @@ describe('settings of a shipped build', () => {
       VITE_TEST_MSG_ID: 'KVTESTMSGID',
     };
     expect(buildRefusals('demo', { ...shipped, ...testOnly })).toEqual([]);
-    expect(
-      buildRefusals('test', { ...shipped, ...testOnly, VITE_BASE_URL: 'https://api.kavrel.test' }),
-    ).toEqual([]);
+    for (const env of [{ ...shipped, ...testOnly }, shipped]) {
+      expect(buildRefusals('test', env)).toEqual([expect.stringMatching(/^a test build is refused/)]);
+    }
   });
 });
 
@@ -155,6 +162,13 @@ describe('a real build', () => {
       'a staging build must not contain the fixed verification code: unset VITE_TEST_VCODE',
     );
     expect(stderr).toContain('unset VITE_TEST_MSG_ID');
+    expect(readdirSync(outDir)).toEqual([]);
+  }, 120_000);
+
+  it('in the unit tests\' mode fails with the reason and writes nothing', () => {
+    const { status, stderr, outDir } = viteBuild('test', {});
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('a test build is refused');
     expect(readdirSync(outDir)).toEqual([]);
   }, 120_000);
 });
