@@ -141,9 +141,13 @@ const aWhile = () => act(() => new Promise((r) => setTimeout(r, 250)));
 test('with the paged-list hook: load-more asks once while a page is on its way, and stops at the end', async () => {
   const source = pagedSource();
   render(<source.Harness />);
+  // The list tells that a page is on its way, and that its rows are final once the end came.
+  const list = screen.getByTestId('long-list');
+  expect(list).toHaveAttribute('aria-busy', 'true');
   await source.settle(0, 'page');
   await waitFor(() => expect(source.asked).toHaveLength(2));
-  fireEvent.scroll(screen.getByTestId('long-list'));
+  expect(list).toHaveAttribute('aria-busy', 'true');
+  fireEvent.scroll(list);
   await aWhile();
   expect(source.asked).toHaveLength(2);
 
@@ -152,6 +156,7 @@ test('with the paged-list hook: load-more asks once while a page is on its way, 
   await waitFor(() => expect(source.asked).toHaveLength(3));
   await act(async () => source.asked[2]!.settle('page'));
   await screen.findByText('没有更多了');
+  expect(list).toHaveAttribute('aria-busy', 'false');
   await aWhile();
   expect(source.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   expect(shown()).toHaveLength(13);
@@ -171,8 +176,10 @@ test.each(['refused', 'failed'] as const)(
     expect(source.asked).toHaveLength(2);
 
     await user.click(screen.getByText('重新加载'));
-    await source.settle(2, 'page');
+    // Read while the retried page is on its way: once it is in, the list goes on to page 3.
+    await waitFor(() => expect(source.asked).toHaveLength(3));
     expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    await source.settle(2, 'page');
     await waitFor(() => expect(shown()).toHaveLength(10));
     expect(screen.queryByText('重新加载')).toBeNull();
   },

@@ -55,6 +55,11 @@ export interface LongListProps<T> {
   loadMoreFailed?: boolean;
   /** True while a load runs: the empty view waits for it. */
   loading?: boolean;
+  /**
+   * True while a page is on its way or a pull waits (the paged-list hook's `busy`): the list tells
+   * it as `aria-busy`, and its rows are final once it is false. The empty view does not wait for it.
+   */
+  busy?: boolean;
   /** Shown in place of the rows when there are none and nothing is loading; it fills the list. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
@@ -237,6 +242,7 @@ export function LongList<T>({
   loadMore,
   loadMoreFailed = false,
   loading = false,
+  busy = false,
   empty,
   header,
   footer,
@@ -316,6 +322,7 @@ export function LongList<T>({
     <div
       ref={setScrollEl}
       data-testid={testId}
+      aria-busy={busy || loading}
       style={LIST_COLOURS}
       className={className ? `kv-long-list ${className}` : 'kv-long-list'}
     >
