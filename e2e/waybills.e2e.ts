@@ -1,44 +1,32 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, pullDown, setFault, signIn, stackPages } from './helpers/app';
+import {
+  clearDefaults,
+  clearFaults,
+  clearRequests,
+  DAY_PHONE,
+  listAnswered,
+  loggedRequests,
+  noLoading,
+  pullDown,
+  requestsBy,
+  scriptAnswer,
+  setFault,
+  signIn,
+  stackPages,
+  type LoggedRequest,
+} from './helpers/app';
 
-const DAY_PHONE = '13900139000';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: string;
-}
-interface MockWindow {
-  __kavrelMock: {
-    world: { clearDefaults(phone: string): void };
-    script(pathSubstring: string, answer: { code: number; msg?: string; data?: unknown }): void;
-    requests(pathSubstring?: string): LoggedRequest[];
-    clearRequests(): void;
-  };
-}
-
-const requestsOf = (page: Page, part: string) =>
-  page.evaluate((part) => (window as unknown as MockWindow).__kavrelMock.requests(part), part);
-const clearRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as MockWindow).__kavrelMock.clearRequests());
-const script = (page: Page, part: string, answer: { code: number; msg?: string }) =>
-  page.evaluate(
-    ([part, answer]) =>
-      (window as unknown as MockWindow).__kavrelMock.script(part as string, answer as { code: number }),
-    [part, answer] as const,
-  );
-const clearDefaults = (page: Page, phone: string) =>
-  page.evaluate((phone) => (window as unknown as MockWindow).__kavrelMock.world.clearDefaults(phone), phone);
+/** A list request as "group/page". */
+const groupPage = (r: LoggedRequest) => {
+  const q = new URL(r.path, 'http://x').searchParams;
+  return `${q.get('vehicleWayBillStatus')}/${q.get('current')}`;
+};
 
 /** The list requests so far as "group/page". */
 async function listAsked(page: Page): Promise<string[]> {
-  const logged = await requestsOf(page, '/wayBill/list');
-  return logged.map((r) => {
-    const q = new URL(r.path, 'http://x').searchParams;
-    return `${q.get('vehicleWayBillStatus')}/${q.get('current')}`;
-  });
+  return (await loggedRequests(page, '/wayBill/list')).map(groupPage);
 }
 
 const cards = (page: Page) => page.getByTestId('waybill-card');
@@ -67,15 +55,18 @@ async function openWaybills(): Promise<AppSession> {
   return session;
 }
 
-async function showTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
+/**
+ * Chooses a tab and waits for its answer drawn. A chosen tab empties the list at once, so its empty
+ * view proves nothing: first the stand-in has the list request, then the list is done with it and
+ * shows the group's cards (or the empty view of a group without any). Resolves to the first list
+ * request after the tap, as "group/page".
+ */
+async function showTab(page: Page, name: string): Promise<string> {
+  const [asked] = await requestsBy(page, '/wayBill/list', () => tab(page, name).click());
   await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
   await noLoading(page);
-  await page
-    .getByTestId('waybill-list')
-    .locator('[data-testid="waybill-card"], [data-testid="empty-page"]')
-    .first()
-    .waitFor();
+  await listAnswered(page.getByTestId('waybill-list'), 'waybill-card');
+  return groupPage(asked);
 }
 
 test('each tab asks for its group and shows its cards; pull down refreshes, pull up pages to the end', async () => {
@@ -90,8 +81,7 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
     ['已完成', '4', ['司机待评价', '已完成'], ['待评价']],
   ];
   for (const [name, group, labels, buttons] of expected) {
-    await showTab(page, name);
-    expect((await listAsked(page)).at(-1)).toBe(`${group}/1`);
+    expect(await showTab(page, name)).toBe(`${group}/1`);
     const shownLabels = await page.getByTestId('waybill-status').allTextContents();
     expect(new Set(shownLabels)).toEqual(new Set(labels));
     const shownButtons = await page.getByTestId('waybill-button').allTextContents();
@@ -124,7 +114,10 @@ const askedAfterPull = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const w = window as unknown as MockWindow & { pulledAt: number };
+        const w = window as unknown as {
+          __kavrelMock: { requests(path: string): LoggedRequest[] };
+          pulledAt: number;
+        };
         const tick = () => {
           if (w.__kavrelMock.requests('/wayBill/list').length > 0) resolve(performance.now() - w.pulledAt);
           else requestAnimationFrame(tick);
@@ -177,7 +170,7 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
   app = await openWaybills();
   const { page } = app;
   const voidCard = card(page, '作废申请');
-  const voids = () => requestsOf(page, '/doCancelWayBill');
+  const voids = () => loggedRequests(page, '/doCancelWayBill');
 
   await voidCard.getByText('确认作废').click();
   await page.getByText('确认运单作废吗？').waitFor();
@@ -186,7 +179,7 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
   await page.getByTestId('waybill-remove-dialog').waitFor({ state: 'detached' });
   expect(await voids()).toEqual([]);
 
-  await script(page, '/doCancelWayBill', { code: 400, msg: '货主已撤回作废申请' });
+  await scriptAnswer(page, '/doCancelWayBill', { code: 400, msg: '货主已撤回作废申请' });
   await voidCard.getByText('确认作废').click();
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('waybill-notice-dialog').getByText('货主已撤回作废申请').waitFor();
@@ -196,7 +189,7 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
 
   // A message of 2,000 characters scrolls inside the card; "我知道了" stays on the screen.
   const long = `运单状态已变更，${'请联系货主核实后重试。'.repeat(200)}`.slice(0, 2000);
-  await script(page, '/doCancelWayBill', { code: 400, msg: long });
+  await scriptAnswer(page, '/doCancelWayBill', { code: 400, msg: long });
   await voidCard.getByText('确认作废').click();
   await page.getByText('确认', { exact: true }).click();
   const message = page.getByTestId('waybill-notice-message');
@@ -241,7 +234,7 @@ test('"收货" opens the receiving page with a default card, and "未设置默�
     });
   await page.getByTestId('voucher-page').waitFor();
   expect(await stackPages(page)).toEqual(['/main-home-page', '/shou-huo-page']);
-  expect(await requestsOf(page, '/getDefaultCard')).toHaveLength(1);
+  expect(await loggedRequests(page, '/getDefaultCard')).toHaveLength(1);
   await page.goBack();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
   await page.getByTestId('voucher-page').waitFor({ state: 'detached' });

@@ -165,6 +165,37 @@ export function loggedRequests(page: Page, path = ''): Promise<LoggedRequest[]> 
   return page.evaluate((path) => (window as unknown as TestWindow).__kavrelMock.requests(path), path);
 }
 
+/**
+ * Runs `action` (a tap, a gesture) and waits until the stand-in has received a request whose path
+ * contains `path`; resolves to the requests of that path that came since, oldest first. Counts
+ * from the log as it was before the action, so the log must not be cleared meanwhile.
+ */
+export async function requestsBy(
+  page: Page,
+  path: string,
+  action: () => Promise<unknown>,
+): Promise<LoggedRequest[]> {
+  const before = (await loggedRequests(page, path)).length;
+  await action();
+  let since: LoggedRequest[] = [];
+  await expect
+    .poll(async () => (since = (await loggedRequests(page, path)).slice(before)).length, {
+      message: `a request of ${path}`,
+    })
+    .toBeGreaterThan(0);
+  return since;
+}
+
+/**
+ * Waits until a long list has its answer drawn: no page on its way and no pull waiting (the
+ * list's aria-busy), then a row with the test id `row` or the empty view. Call it once the request
+ * is known to have been sent: before that, a list that has not started loading is not busy either.
+ */
+export async function listAnswered(list: Locator, row: string): Promise<void> {
+  await expect.poll(() => list.getAttribute('aria-busy'), { message: 'the list is still loading' }).toBe('false');
+  await list.locator(`[data-testid="${row}"], [data-testid="empty-page"]`).first().waitFor();
+}
+
 /** Forgets the requests logged so far. */
 export function clearRequests(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as TestWindow).__kavrelMock.clearRequests());
