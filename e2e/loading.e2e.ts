@@ -3,7 +3,17 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, DAY_PHONE, loggedRequests, noLoading, scriptAnswer, signIn, stackPages } from './helpers/app';
+import {
+  clearFaults,
+  DAY_PHONE,
+  entries,
+  loggedRequests,
+  noLoading,
+  scriptAnswer,
+  setFault,
+  signIn,
+  stackPages,
+} from './helpers/app';
 
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/assets/images/waybill/showHuoImg.png');
 
@@ -266,4 +276,28 @@ test('receiving: "请填写收货数量", then 29.5 t, the estimate, a refused s
   await page.getByText('查看详情', { exact: true }).click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/waybill-deco-page']);
   await app.screenshot('receiving-settlement-detail');
+});
+
+test('a loading that fails on the way closes "装货中" and shows nothing of ours; the page stays as it was', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(page, DAY_PHONE);
+  await hooks(page).answer(...XIAN);
+  await openTab(page, '待装货');
+  await cards(page).first().getByText('装货', { exact: true }).click();
+  await page.getByText('西安市 雁塔区', { exact: true }).waitFor();
+  await uploadVoucher(page);
+  await page.getByTestId('voucher-quantity').fill('30');
+
+  await setFault(page, '/loadWayBillForVeh', 'network');
+  await confirmButton(page).click();
+  await expect.poll(() => loggedRequests(page, '/loadWayBillForVeh').then((r) => r.length)).toBe(1);
+  await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
+  expect(await entries(page)).toEqual([
+    { path: '/main-home-page', kind: 'page' },
+    { path: '/zhuang-huo-page', kind: 'page' },
+  ]);
+  expect(await page.getByTestId('voucher-quantity').inputValue()).toBe('30');
+  await app.screenshot('loading-failed-on-the-way');
+  await clearFaults(page);
 });

@@ -27,15 +27,12 @@ export function estimateFigures(answer: Envelope): Record<string, unknown> | und
   }
 }
 
-/** Told where a request failed on the way and the backend client showed nothing itself. */
-export const STEP_NETWORK_TEXT = '网络异常，请稍后重试';
-
 /**
  * Sends one waybill step request and gives its answer when the code is 200. Any other answer shows
- * its message in the notice dialog; a failure on the way shows a network notice, unless the
- * backend client has already shown an error toast for it (an error response). Nothing of the
- * request or the answer is printed. With `stillOpen`, an answer or failure that comes after the
- * asking page has closed shows nothing and gives nothing.
+ * its message in the notice dialog. A failure on the way (time-out, no network, an error response)
+ * has been printed or shown by the backend client: it is printed here too and gives nothing, with
+ * no notice of our own. With `stillOpen`, an answer that comes after the asking page has closed
+ * shows nothing and gives nothing.
  */
 export async function sendStep(
   send: () => Promise<Envelope>,
@@ -45,7 +42,9 @@ export async function sendStep(
   try {
     answer = await send();
   } catch (error) {
-    if (stillOpen() && !(isXHttpError(error) && error.kind === 'response')) showZhStateDialog(STEP_NETWORK_TEXT);
+    if (!isXHttpError(error)) throw error;
+    // The error carries its kind and status only, never the request or the answer.
+    console.log(error.message);
     return undefined;
   }
   if (!stillOpen()) return undefined;

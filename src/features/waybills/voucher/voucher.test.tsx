@@ -561,6 +561,73 @@ describe('receiving page and settlement confirmation', () => {
   });
 });
 
+describe('a step request that fails on the way', () => {
+  const steps = {
+    'the loading confirm': {
+      path: '*/kelto-fre/wayBill/loadWayBillForVeh',
+      method: 'postJson' as const,
+      async reach(user: ReturnType<typeof userEvent.setup>) {
+        await open('/zhuang-huo-page');
+        await uploadPhoto(user);
+        return () => user.click(confirm());
+      },
+      stays: ['/', '/zhuang-huo-page'],
+    },
+    'the receiving estimate': {
+      path: '*/kelto-fre/wayBill/receiveFareCalculateAmount',
+      method: 'get' as const,
+      async reach(user: ReturnType<typeof userEvent.setup>) {
+        await open('/shou-huo-page');
+        await user.type(screen.getByTestId('voucher-quantity'), '29.5');
+        await uploadPhoto(user);
+        return () => user.click(confirm());
+      },
+      stays: ['/', '/shou-huo-page'],
+    },
+    'the settlement submit': {
+      path: '*/kelto-fre/wayBill/receiveWayBillForVeh',
+      method: 'postJson' as const,
+      async reach(user: ReturnType<typeof userEvent.setup>) {
+        await open('/shou-huo-page');
+        await user.type(screen.getByTestId('voucher-quantity'), '29.5');
+        await uploadPhoto(user);
+        await user.click(confirm());
+        await screen.findByTestId('settlement-dialog');
+        return () => user.click(screen.getByText('确认无误并提交结算'));
+      },
+      stays: ['/', '/shou-huo-page', 'dialog:settlement'],
+    },
+  };
+  const failures = {
+    'no network': () => HttpResponse.error(),
+    'an error response': () => HttpResponse.json({ code: 500, msg: '服务器错误', data: null }, { status: 500 }),
+  };
+
+  test.each(
+    Object.keys(steps).flatMap((step) => Object.keys(failures).map((failure) => [step, failure])) as [
+      keyof typeof steps,
+      keyof typeof failures,
+    ][],
+  )('%s with %s closes its loading and shows no notice of ours', async (step, failure) => {
+    const user = userEvent.setup();
+    const { path, method, reach, stays } = steps[step];
+    const tap = await reach(user);
+    const sent = vi.spyOn(XHttp, method);
+    server.use(http.all(path, failures[failure]));
+    await tap();
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.resolve(sent.mock.results.at(-1)?.value).catch(() => {});
+      // Whatever follows the failure has run by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('waybill-notice-dialog')).toBeNull();
+    expect(entryPaths()).toEqual(stays);
+    expect(tracking.calls).toEqual([]);
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toEqual([]);
+  });
+});
+
 test('the result page alone on the stack: its back arrow leads to the shell', async () => {
   const user = userEvent.setup();
   appNavigator.setRoutes(routes);
