@@ -127,6 +127,10 @@ test('loading: the place from the fix, 30 t and an uploaded photo; tracking star
   });
   expect(await items(0).last().textContent()).toBe('今天');
   expect(await items(1).last().textContent()).toBe(now.hour);
+  // The earliest day, a year back, carries its year and fits its column.
+  const earliest = items(0).first().locator('.adm-picker-view-column-item-label');
+  expect(await earliest.textContent()).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 周[日一二三四五六]$/);
+  expect(await earliest.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await app.screenshot('loading-time-picker');
   await page.getByText('取消', { exact: true }).click();
   await page.getByText('确定', { exact: true }).waitFor({ state: 'hidden' });

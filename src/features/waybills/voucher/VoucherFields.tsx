@@ -9,6 +9,7 @@ import {
   timePickerColumns,
   timePickerValue,
 } from './voucherRules';
+import './VoucherFields.css';
 
 const rowStyle: CSSProperties = {
   height: 60,
@@ -112,6 +113,7 @@ export function TimeRow({ label, chosen, min, onPicked, beforeOpen }: TimeRowPro
     const lower = min && min.getTime() <= max.getTime() ? min : undefined;
     const picked = await Picker.prompt({
       title: label,
+      className: 'voucher-time-picker',
       columns: (value) => timePickerColumns(value, lower, max),
       defaultValue: timePickerValue(pickerStart(chosen, lower, max)),
       confirmText: '确定',

@@ -191,13 +191,24 @@ describe('rules of the voucher inputs', () => {
       expect(span(minuteColumn)).toEqual(minutes);
     });
 
-    test('days from the earliest (or a year back) to the latest, in Chinese, today named so; units on hours and minutes', () => {
+    test('days from the earliest (or a year back) to the latest, in Chinese, today named so, another year\'s with its year; units on hours and minutes', () => {
       const [days, hours, minutes] = timePickerColumns(['2024-12-31', '8', '5'], new Date(2024, 11, 30, 22, 15), max, max);
-      expect(labels(days)).toEqual(['12月30日 周一', '12月31日 周二', '今天']);
+      expect(labels(days)).toEqual(['2024年12月30日 周一', '2024年12月31日 周二', '今天']);
       expect([hours[8].label, minutes[5].label]).toEqual(['08时', '05分']);
       const [open] = timePickerColumns([], undefined, max, new Date(2025, 0, 2));
       expect(open).toHaveLength(PICKER_DAYS_BACK + 1);
       expect(open.at(-1)!.label).toBe('1月1日 周三');
+      // A loading more than a year ago: the same day of two years reads apart.
+      const june = new Date(2025, 5, 3, 9, 0);
+      const [longAgo] = timePickerColumns([], new Date(2024, 5, 1, 8, 0), june, june);
+      const shown = (day: string) => longAgo.find((o) => o.value === day)?.label;
+      expect([shown('2024-06-01'), shown('2024-12-31'), shown('2025-01-01'), shown('2025-06-01')]).toEqual([
+        '2024年6月1日 周六',
+        '2024年12月31日 周二',
+        '1月1日 周三',
+        '6月1日 周日',
+      ]);
+      expect(longAgo.at(-1)!.label).toBe('今天');
     });
 
     test('the value picked is that day, hour and minute at 00 seconds', () => {

@@ -65,7 +65,8 @@ function range(from: number, to: number, label: (n: number) => string): TimeOpti
 
 /**
  * The three columns of the time picker for the value it shows: the days from the earliest to the
- * latest ("今天" for the latest's day when it is today), then the hours and the minutes that the
+ * latest ("今天" for the latest's day when it is today; a day outside the current year with its
+ * year, "2024年6月1日 周六"), then the hours and the minutes that the
  * shown day and hour allow, so nothing before `min` or after `max` can be picked.
  */
 export function timePickerColumns(
@@ -77,10 +78,13 @@ export function timePickerColumns(
   const last = dayjs(max).startOf('day');
   const first = min ? dayjs(min).startOf('day') : last.subtract(PICKER_DAYS_BACK, 'day');
   const today = dayjs(now).format(DAY_FORMAT);
+  const thisYear = dayjs(now).year();
   const days: TimeOption[] = [];
   for (let d = first; !d.isAfter(last); d = d.add(1, 'day')) {
     const key = d.format(DAY_FORMAT);
-    days.push({ label: key === today ? '今天' : `${d.month() + 1}月${d.date()}日 ${WEEKDAYS[d.day()]}`, value: key });
+    // A day of another year carries its year, or the same day of two years would read alike.
+    const year = d.year() === thisYear ? '' : `${d.year()}年`;
+    days.push({ label: key === today ? '今天' : `${year}${d.month() + 1}月${d.date()}日 ${WEEKDAYS[d.day()]}`, value: key });
   }
   const shownDay = days.some((o) => o.value === value[0]) ? String(value[0]) : days[0]?.value;
   const onFirstDay = !!min && shownDay === first.format(DAY_FORMAT);
