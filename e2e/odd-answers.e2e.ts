@@ -30,11 +30,11 @@ test('answers that cannot be read are told and show nothing of them; shares keep
   await pop(page);
   await expect.poll(async () => (await entries(page)).map((e) => e.path)).toEqual(['/main-home-page']);
 
-  // A waybill detail whose data is a text: the failure is told and the loading box ends.
+  // A waybill detail whose data is a text: the failure is told and the loading box stays.
   await scriptAnswer(page, '/wayBill/detail', { code: 200, msg: '', data: '运单' });
   await push(page, '/way-bill-detail');
   await page.getByText('获取运单详情失败-数据异常，请稍后重试').waitFor();
-  await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+  expect(await page.getByRole('progressbar', { name: '加载中...' }).count()).toBe(1);
   expect(await page.getByTestId('way-bill-detail').count()).toBe(0);
   await app.screenshot('odd-answers-waybill-detail');
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, consoleLinesOf, openApp } from './helpers/browser';
 import {
+  clearFaults,
   clearRequests,
   DAY_PHONE,
   entries,
@@ -9,6 +10,8 @@ import {
   noLoading,
   pressBack,
   scriptAnswer,
+  seeText,
+  setFault,
   signIn,
   stackPages,
 } from './helpers/app';
@@ -218,4 +221,31 @@ test('payee change of a failed settlement: default chosen, "添加经纪人" rel
   ).toHaveLength(1);
   expect((await entries(page)).filter((e) => e.kind !== 'page')).toEqual([]);
   await expect.poll(() => card(page, '结算失败').count()).toBe(0);
+});
+
+test('the plain detail keeps "加载中..." after a failed or a refused load; the back arrow still returns to the list', async () => {
+  app = await openWaybills();
+  const { page } = app;
+  const loadingBox = page.getByRole('progressbar', { name: '加载中...' });
+
+  await setFault(page, '/wayBill/detail', { status: 500, code: 500, msg: '服务器错误' });
+  await card(page, '运输中').getByTestId('waybill-route').click();
+  // The backend client's toast, and nothing of the page's own.
+  await seeText(page, '500网络异常：请稍后重试');
+  expect(await loadingBox.count()).toBe(1);
+  expect(await page.getByTestId('way-bill-detail').count()).toBe(0);
+  await app.screenshot('waybill-detail-failed');
+  await clearFaults(page);
+  await page.getByTestId('page-back').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  // The page has slid away.
+  await page.locator('[data-kv-path="/way-bill-detail"]').waitFor({ state: 'detached' });
+
+  await scriptAnswer(page, '/wayBill/detail', { code: 400, msg: '运单不存在' });
+  await card(page, '运输中').getByTestId('waybill-route').click();
+  await seeText(page, '获取运单详情失败-运单不存在');
+  expect(await loadingBox.count()).toBe(1);
+  expect(await page.getByTestId('way-bill-detail').count()).toBe(0);
+  await page.getByTestId('page-back').click();
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
 });

@@ -63,9 +63,9 @@ export interface WayBillDetailPageProps {
 
 /**
  * "运单详情" of a waybill that is not settling: its detail card, the vehicle and the route map. Until
- * a detail is there (also after a refusal, which the service has shown) the body is the loading box,
- * under a working title bar. An answer that could not be read (reported with its toast) ends the
- * wait: the body stays empty.
+ * a detail is there the body is the loading box, under a working title bar; it stays for good after
+ * a refusal (the service's toast), a failure on the way (the backend client's) or an answer that
+ * could not be read (reported with its toast). The driver leaves by the back arrow.
  */
 export function WayBillDetailPage({ wayBillId }: WayBillDetailPageProps): ReactNode {
   useScreen();
@@ -90,9 +90,9 @@ export function WayBillDetailPage({ wayBillId }: WayBillDetailPageProps): ReactN
               receivey={detail.receiveAddressLat}
             />
           </div>
-        ) : error === undefined ? (
+        ) : (
           <LoadingDialog text="加载中..." />
-        ) : null
+        )
       }
     />
   );

@@ -19,6 +19,7 @@ import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { waybillsRoutes } from '../routes';
+import { WayBillService } from '../WayBillService';
 import { choiceAfterLoad, NO_CARD } from './EditBankPage';
 import { WayBillDetailItem } from './WayBillDetailItem';
 import { dialogPaths, pagePaths } from '@/ui/kit/testing';
@@ -188,13 +189,13 @@ describe('plain waybill detail page', () => {
   });
 
   test.each([['no data', null], ['a text', 'YD1'], ['a list', [{ wayBillId: 'YD1' }]], ['a field of the wrong type', { vehicleCapacityNumber: 30 }]])(
-    'an accepted answer with %s is told once and ends the loading box',
+    'an accepted answer with %s is told once and the loading box stays',
     async (_, data) => {
       answer('/kelto-fre/wayBill/detail', { code: 200, msg: '', data });
       await open('/way-bill-detail', new wayBillDetailArguments('X'));
       await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取运单详情失败-数据异常，请稍后重试' }));
       expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeInTheDocument();
       expect(screen.queryByTestId('way-bill-detail')).toBeNull();
     },
   );
@@ -207,11 +208,24 @@ describe('plain waybill detail page', () => {
     expect(page.textContent).not.toMatch(/NaN|e999|Infinity/);
   });
 
-  test('a refusal is told once and the loading box stays; the back arrow still closes the page', async () => {
-    answer('/kelto-fre/wayBill/detail', { code: 400, msg: '运单不存在', data: null });
+  test.each([
+    ['a refusal', () => HttpResponse.json({ code: 400, msg: '运单不存在', data: null }), '获取运单详情失败-运单不存在'],
+    ['an error response', () => HttpResponse.json({ code: 500, msg: '服务器错误' }, { status: 500 }), '500网络异常：请稍后重试'],
+    ['no network', () => HttpResponse.error(), undefined],
+  ])('after %s the loading box stays, told only by the service or the backend client; the back arrow still closes the page', async (_, reply, told) => {
+    const details = vi.spyOn(WayBillService, 'details');
+    server.use(http.get('*/kelto-fre/wayBill/detail', reply));
     await open('/way-bill-detail', new wayBillDetailArguments('X'));
-    await waitFor(() => expect(toast()).toEqual({ kind: 'error', text: '获取运单详情失败-运单不存在' }));
+    await waitFor(() => expect(details).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.resolve(details.mock.results[0].value).catch(() => {});
+      // Whatever follows the answer has run by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // The refusal's toast is the service's, the error response's the backend client's.
+    expect(toast()?.text).toBe(told);
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeInTheDocument();
+    expect((Platforms.crashReporter as FakeCrashReporter).reports).toEqual([]);
     await user().click(screen.getByTestId('page-back'));
     await waitFor(() => expect(pagePaths()).toEqual(['/']));
   });
