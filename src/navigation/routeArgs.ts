@@ -9,7 +9,7 @@ import type { MainHomePageArguments, ResultPageArguments } from './arguments';
  *   }
  *
  * A record the page can do without is written `X | undefined`, a page that takes none `undefined`.
- * A path that is not listed (a stand-in page, a test route) takes any record, checked when built.
+ * A path that is not listed (a test route) takes any record, checked when built.
  */
 export interface RouteArgsMap {
   '/': undefined;

@@ -47,8 +47,8 @@ const HandleErrorPage = lazyPage(() => import('./corrections/HandleErrorPage').t
 const UpdateWaybillPage = lazyPage(() => import('./corrections/UpdateWaybillPage').then((m) => m.UpdateWaybillPage));
 
 /**
- * The waybill pages. The step and detail pages the card opens are added here as they are built;
- * until then the route table shows their titled stand-in.
+ * The waybill pages: the waybill tab and the pages its cards open, the exception list and the
+ * pages its rows open.
  */
 export const waybillsRoutes: RouteDefinition[] = [
   {
