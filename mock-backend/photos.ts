@@ -83,16 +83,6 @@ export function seedPhoto(id: string, name: string, content: string | ArrayBuffe
   return photoUrl(id, name);
 }
 
-/** Whether a picture is kept under this id (tests). */
-export function hasPhoto(id: string): boolean {
-  return photos.has(id);
-}
-
-/** Forgets the pictures held in memory (a test's fresh start; IndexedDB is left alone). */
-export function forgetPhotos(): void {
-  photos.clear();
-}
-
 /** Browser demo: opens the IndexedDB store and reads back every photo kept there. */
 export async function enablePhotoPersistence(factory: IDBFactory = indexedDB): Promise<void> {
   try {

@@ -82,11 +82,6 @@ function scanOf(phone: string, id: unknown, side: number): Scan | undefined {
   return scan && scan.phone === phone && scan.side === side ? scan : undefined;
 }
 
-/** Whether a driver's scan of a page is stored (for tests). */
-export function certificationScan(id: string): Scan | undefined {
-  return state.get().scans[id];
-}
-
 /**
  * Stores a recognised page of a driver as an upload would, for tests that cannot send the photo
  * (multipart bodies do not survive jsdom); answers its id.

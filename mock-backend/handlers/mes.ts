@@ -57,12 +57,6 @@ export function lastSms(phone: string): string | undefined {
   return rows?.[rows.length - 1]?.code;
 }
 
-/** The message id of the last code sent to a phone. */
-export function lastSmsId(phone: string): string | undefined {
-  const rows = sms.get()[phone];
-  return rows?.[rows.length - 1]?.msgId;
-}
-
 /**
  * Checks and spends a code: true when the phone was sent this code under this message id (of one
  * of the given types) less than five minutes ago and it was not used yet. The fixed test code and

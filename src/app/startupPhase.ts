@@ -62,10 +62,6 @@ export function handleUncaught(error: unknown): void {
   }
 }
 
-export function isStartupPhase(): boolean {
-  return active;
-}
-
 /** Starts the phase: prefixes console lines and takes over errors that reach the top. */
 export function beginStartupPhase(): void {
   if (active) return;

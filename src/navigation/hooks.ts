@@ -1,14 +1,5 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { appNavigator, type Navigator } from './navigator';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Navigator } from './navigator';
 import type { RouteAware, StackEntry } from './types';
 
 /** What a layer of the host gives to everything rendered inside it. */
@@ -43,11 +34,6 @@ export function useStillOpen(): () => boolean {
     const current = latest.current;
     return current === null || current.navigator.entries.some((e) => e.id === current.entry.id);
   }, [latest]);
-}
-
-/** The live list of stack entries of a navigator. */
-export function useStackEntries(navigator: Navigator = appNavigator): readonly StackEntry[] {
-  return useSyncExternalStore(navigator.subscribe, () => navigator.entries);
 }
 
 function useLatest<T>(value: T): { readonly current: T } {

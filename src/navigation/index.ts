@@ -26,7 +26,6 @@ export {
   useIsTopEntry,
   useStillOpen,
   useRouteAware,
-  useStackEntries,
   useWillPop,
   type EntryScope,
 } from './hooks';

@@ -3,7 +3,7 @@ import { Platforms } from '@/platform';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
 
 /** What a driver reads when an answer came but cannot be used. */
-export const ODD_ANSWER_TEXT = UNREADABLE_MSG;
+const ODD_ANSWER_TEXT = UNREADABLE_MSG;
 
 /**
  * A failure that has been shown to the driver and sent to the crash reporter already. Whoever

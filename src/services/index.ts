@@ -20,10 +20,8 @@ export function registerHttpCallbacks(): void {
 export {
   reportFailure,
   readAccepted,
-  noteUnreadable,
   recordData,
   optionalRecordData,
   ReportedFailure,
   DataShapeError,
-  ODD_ANSWER_TEXT,
 } from './failures';

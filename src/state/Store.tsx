@@ -65,11 +65,6 @@ export const Store = {
   },
 };
 
-/** A provider with given holders, for tests that render a view with holders of their own. */
-export function HoldersProvider({ value, children }: { value: Holders; children: ReactNode }): ReactElement {
-  return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
-}
-
 function useHolder<T extends HolderType>(type: T): InstanceType<T> {
   const provided = useContext(HoldersContext);
   const holder = pick(provided ?? holders(), type);

@@ -8,7 +8,6 @@ export { materialColors, type MaterialSwatch } from './materialColors';
 export { LocaleModel, parseLocale, type AppLocale } from './LocaleModel';
 export {
   Store,
-  HoldersProvider,
   createHolders,
   useAppCache,
   useAppStatus,

@@ -60,8 +60,3 @@ export function roadKm(a: Place, b: Place): number {
   const km = 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
   return Math.max(1, Math.round(km * 1.25));
 }
-
-/** Whether a filter value (a province or city name from the city tree) names this place. */
-export function placeMatches(p: Place, filter: string): boolean {
-  return filter === '' || p.province === filter || p.city === filter || p.area === filter;
-}

@@ -90,9 +90,3 @@ export function applyDecimalEdit(
   }
   return formatter.formatEditUpdate(oldValue, filtered);
 }
-
-/** For fields that report only their text: the edit from `oldText` to `newText` with the cursor at the end. */
-export function applyDecimalText(oldText: string, newText: string, digit = 2): string {
-  const formatter = digit === 2 ? twoDecimals : new MyNumberTextInputFormatter(digit);
-  return applyDecimalEdit(collapsedAt(oldText), collapsedAt(newText), formatter).text;
-}
