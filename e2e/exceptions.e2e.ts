@@ -247,3 +247,33 @@ test('"修改装货数量": a refusal keeps the stored quantity; a save closes t
   await noLoading(page);
   await app.screenshot('exceptions-update-saved');
 });
+
+test('"提交成功" closed by a tap beside it closes alone: the driver stays on "处理异常", the correction stored', async () => {
+  app = await signedInDay();
+  const { page } = app;
+  await openExceptions(page);
+  await exceptionCard(page, '数量错误').getByTestId('exception-button').click();
+  await page.getByTestId('handle-error-page').waitFor();
+  await page.getByLabel('装货数量').fill('35.5');
+  await page.getByLabel('收货数量').fill('35');
+  await page.getByTestId('correction-submit').click();
+  await page.getByTestId('correction-dialog').waitFor();
+  await page.getByText('确认无误并提交结算').click();
+  const success = page.getByTestId('correction-success-dialog');
+  await success.getByText('提交成功').waitFor();
+  await noLoading(page);
+
+  // Beside the white box and its close button, on the dimmed barrier.
+  await page.mouse.click(10, 10);
+  await success.waitFor({ state: 'detached' });
+  expect(await entries(page)).toEqual([
+    { path: '/main-home-page', kind: 'page' },
+    { path: '/exception-way-bill-page', kind: 'page' },
+    { path: '/handle-error-page', kind: 'page' },
+  ]);
+  await expect
+    .poll(() => page.getByTestId('stored-quantities').textContent())
+    .toBe('装货数量:35.50吨收货数量:35.00吨');
+  expect(await loggedRequests(page, '/modifyLoadAndReceive')).toHaveLength(1);
+  await app.screenshot('exceptions-success-closed-beside');
+});

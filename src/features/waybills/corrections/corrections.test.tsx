@@ -235,7 +235,7 @@ describe('exception handling page', () => {
     return screen.findByTestId('correction-dialog');
   }
 
-  test('a refused correction keeps the dialog under its notice; the retry draws a new number; success writes the row back and any close leads to the waybill tab', async () => {
+  test('a refused correction keeps the dialog under its notice; the retry draws a new number; success writes the row back', async () => {
     const user = userEvent.setup();
     correctionAnswers = [{ code: 400, msg: '请勿重复提交' }];
     const dialog = await toConfirmation(user);
@@ -262,11 +262,32 @@ describe('exception handling page', () => {
     expect(corrections[1].requestNo).not.toBe(corrections[0].requestNo);
     expect([row.vehicleActualLoadingAmount, row.vehicleActualReceiveAmount]).toEqual(['35.50', '35.00']);
     expect(paths()).toEqual(['/', '/handle-error-page', 'dialog:correction-success']);
+  });
 
-    // A tap beside "提交成功" closes it like its close button: the correction cannot be sent again.
-    fireEvent.click(document.querySelector<HTMLElement>('[data-kv-path="dialog:correction-success"]')!);
-    expect(await screen.findByText('tab 3 sub 0')).toBeInTheDocument();
-    expect(paths()).toEqual(['/main-home-page']);
+  test.each([
+    ['its close button', () => fireEvent.click(screen.getByTestId('correction-success-close')), ['/main-home-page']],
+    [
+      'a tap beside it',
+      () => fireEvent.click(document.querySelector<HTMLElement>('[data-kv-path="dialog:correction-success"]')!),
+      ['/', '/handle-error-page'],
+    ],
+    ['the back key', () => void appNavigator.handleBack(), ['/', '/handle-error-page']],
+  ])('"提交成功" closed by %s', async (_, close, pages) => {
+    const user = userEvent.setup();
+    Store.value(AppStatus).tabIndex = 0;
+    const dialog = await toConfirmation(user);
+    await user.click(within(dialog).getByText('确认无误并提交结算'));
+    await screen.findByTestId('correction-success-dialog');
+    act(close);
+    await waitFor(() => expect(paths()).toEqual(pages));
+    if (pages.length === 1) {
+      expect(await screen.findByText('tab 3 sub 0')).toBeInTheDocument();
+    } else {
+      // The driver stays on the handling page; the correction is stored and the row shows it.
+      expect(Store.value(AppStatus).tabIndex).toBe(0);
+      expect(stored()).toBe('装货数量:35.50吨收货数量:35.00吨');
+    }
+    expect(corrections).toHaveLength(1);
   });
 
   test('a correction that fails on the way closes the confirmation alone, not the page under it', async () => {

@@ -56,18 +56,25 @@ export function ClycPageDialogDIY({ onClose }: { onClose: () => void }): ReactNo
 }
 
 /**
- * Closes the confirmation dialog and shows "提交成功". However that dialog closes (its close
- * button, a tap beside it, the back key), the driver lands on the waybill tab, sub-tab "全部",
- * with every other route removed: the handling page cannot send the correction again.
+ * Closes the confirmation dialog and shows "提交成功"; the promise ends when that dialog closes.
+ * Its close button chooses the waybill tab, closes the dialog and opens the main page on the tab's
+ * "全部" with every other route removed. A tap beside it or the back key closes the dialog alone:
+ * the driver stays on the handling page, the correction stored.
  */
 export function _showDialogYdyc(confirmation: DialogHandle<void>): Promise<unknown> {
   confirmation.close();
-  const success = appNavigator.showDialog<void>((hd) => <ClycPageDialogDIY onClose={() => hd.close()} />, {
-    kind: 'dialog',
-    dismissible: true,
-    name: 'correction-success',
-  });
-  return success.result.then(() => openWaybillTab(0));
+  const success = appNavigator.showDialog<void>(
+    (hd) => (
+      <ClycPageDialogDIY
+        onClose={() => {
+          void openWaybillTab(0);
+          hd.close();
+        }}
+      />
+    ),
+    { kind: 'dialog', dismissible: true, name: 'correction-success' },
+  );
+  return success.result;
 }
 
 export interface WaybillYdErrorProps {
