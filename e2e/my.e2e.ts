@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
-import { lastSms, noLoading, pop, seeText, signIn, stackPages } from './helpers/app';
+import { entries, lastSms, loggedRequests, noLoading, pop, seeText, signIn, stackPages } from './helpers/app';
 import { atLoginPage, scanDriverSecrets } from './helpers/driver';
 
 const DAY_PHONE = '13900139000';
@@ -252,5 +252,50 @@ test('"我的评价": the summary, then the ratings page by page to the end', as
   await seeText(page, '宝鸡市陈仓区声威建材有限公司');
   expect(requests.filter((p) => p.endsWith('/getMyCommitPage'))).toHaveLength(3);
   await app.screenshot('rating-page-end');
+  await app.close();
+});
+
+test('account closing: in the second before the countdown the link still reads "获取验证码" and a tap sends a new code', async () => {
+  const app = await openApp();
+  const { page } = app;
+  // The page's timers run on a clock the journey moves by hand once it is paused.
+  await page.clock.install();
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __kavrelTest?: unknown }).__kavrelTest);
+  await signIn(page, DAY_PHONE);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('tab-my-page').waitFor();
+  await row(page, '设置').click();
+  await row(page, '账户注销').click();
+  await page.getByTestId('cancellation-next').click();
+  await page.getByTestId('cancellation-message').waitFor();
+  await still(page);
+
+  const link = page.getByTestId('cancellation-code-link');
+  const colour = () => link.evaluate((el) => getComputedStyle(el).color);
+  // The sign-in asked one code already.
+  const signInCodes = (await loggedRequests(page, '/smsCode/sendMsg')).length;
+  const codesAsked = async () => (await loggedRequests(page, '/smsCode/sendMsg')).length - signInCodes;
+  const loadingOpen = async () => (await entries(page)).some((e) => e.kind === 'loading');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+
+  await link.click();
+  await expect.poll(codesAsked).toBe(1);
+  await expect.poll(loadingOpen).toBe(false);
+  await page.clock.runFor(500);
+  expect(await link.textContent()).toBe('获取验证码');
+  expect(await colour()).toBe('rgb(102, 102, 102)');
+
+  // A tap half a second after the id came asks a new code and starts the countdown anew.
+  await link.click();
+  await expect.poll(codesAsked).toBe(2);
+  await expect.poll(loadingOpen).toBe(false);
+  await page.clock.runFor(700);
+  expect(await link.textContent()).toBe('获取验证码');
+  await page.clock.runFor(300);
+  await expect.poll(() => link.textContent()).toBe('59秒后重发');
+  expect(await colour()).toBe('rgb(153, 153, 153)');
+  await app.screenshot('cancellation-countdown-after-second-code');
+  await page.clock.resume();
   await app.close();
 });

@@ -19,9 +19,10 @@ function reported(error: unknown): void {
 }
 
 /**
- * "账户注销", the confirmation: an SMS code for the driver's own account, then the closing. Once
- * a code is on its way or sent, the link takes no tap until the countdown has run out, so a
- * driver never gets two codes of which only the last one counts.
+ * "账户注销", the confirmation: an SMS code for the driver's own account, then the closing. The
+ * countdown starts with its first tick, a second after the message id has come: until then the
+ * link still reads "获取验证码" and a tap asks a new code and starts the countdown anew. While a
+ * request is on its way the link takes no tap.
  */
 export function CancellationMessage(): ReactNode {
   useScreen();
@@ -41,6 +42,7 @@ export function CancellationMessage(): ReactNode {
     let ticks = 0;
     timer.current = setInterval(() => {
       ticks += 1;
+      setCanRequest(false);
       const left = CODE_WAIT_SECONDS - ticks;
       if (left > 0) {
         setCaption(`${left}秒后重发`);
@@ -67,7 +69,6 @@ export function CancellationMessage(): ReactNode {
       }
       if (id === '') return;
       msgId.current = id;
-      setCanRequest(false);
       startCountdown();
     });
   };

@@ -40,7 +40,7 @@ async function open(path: '/my-settings' | '/cancellation-message', testId: stri
 }
 
 describe('closing confirmation', () => {
-  it('sends one code at a time: not while one is on its way, not during its countdown', async () => {
+  it('sends one code at a time: not while one is on its way, not during its countdown; in the second before it, a tap asks anew', async () => {
     await open('/cancellation-message', 'cancellation-message');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const answer = deferred<string>();
@@ -53,25 +53,37 @@ describe('closing confirmation', () => {
     fireEvent.click(link);
     expect(send).toHaveBeenCalledTimes(1);
 
+    // The clock also moves with real time: the checks below come well before each first tick.
     await act(async () => answer.resolve('MSG-1'));
-    await waitFor(() => expect(dialogs()).toEqual([]));
-    // The code is sent: the link is quiet from now on, before the first tick too.
+    expect(dialogs()).toEqual([]);
+    // Until the first tick, a second after the id came, the link is as before and asks a new code,
+    // which starts the countdown anew.
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(link.textContent).toBe('获取验证码');
+    expect(link.style.color).toBe('rgb(102, 102, 102)');
+    const again = deferred<string>();
+    send.mockReturnValue(again.promise);
     fireEvent.click(link);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => again.resolve('MSG-2'));
+    expect(dialogs()).toEqual([]);
+    await act(async () => void vi.advanceTimersByTime(700));
+    // 1.2 s after the first id, 0.7 s after the second: the first countdown is gone.
+    expect(link.textContent).toBe('获取验证码');
 
-    await act(async () => void vi.advanceTimersByTime(1000));
+    await act(async () => void vi.advanceTimersByTime(300));
     expect(link.textContent).toBe('59秒后重发');
     expect(link.style.color).toBe('rgb(153, 153, 153)');
     await act(async () => void vi.advanceTimersByTime(58_000));
     expect(link.textContent).toBe('1秒后重发');
     fireEvent.click(link);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(2);
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(link.textContent).toBe('获取验证码');
     expect(link.style.color).toBe('rgb(102, 102, 102)');
-    send.mockResolvedValue('MSG-2');
+    send.mockResolvedValue('MSG-3');
     fireEvent.click(link);
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(3);
   });
 
   it('a refused code request leaves the link usable, with no countdown', async () => {
