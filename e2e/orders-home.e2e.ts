@@ -2,22 +2,21 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
 import {
+  clearRequests,
   DAY_PHONE,
   entries,
+  listAnswered,
   loggedRequests,
   noLoading,
   pop,
   pullDown,
+  requestsBy,
   scriptAnswer,
   seeText,
   signIn,
   stackPages,
+  still,
 } from './helpers/app';
-
-const clearRequestsOf = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kavrelMock: { clearRequests(): void } }).__kavrelMock.clearRequests(),
-  );
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -29,15 +28,39 @@ const tabPage = (page: Page) => page.getByTestId('tab-page');
 const shortcut = (page: Page, name: string) =>
   page.getByTestId('home-shortcut').filter({ has: page.getByText(name, { exact: true }) });
 
+/**
+ * From now on, the pictures the home banner shows, in turn, each once it is drawn (the banner
+ * turns by itself every few seconds, whatever the journey does meanwhile).
+ */
+async function watchBanner(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __banner: string[] }).__banner = shown;
+    const look = () => {
+      const now = document.querySelector('[data-testid="home-banner"]')?.getAttribute('data-current');
+      if (now && now !== shown.at(-1)) shown.push(now);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-current'],
+    });
+    look();
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __banner: string[] }).__banner]);
+}
+
 /** The day driver on the home tab, both short lists drawn. */
-async function openHome(): Promise<AppSession> {
+async function openHome(): Promise<AppSession & { banner: () => Promise<string[]> }> {
   const session = await openApp();
+  const banner = await watchBanner(session.page);
   await signIn(session.page, DAY_PHONE);
   const { page } = session;
   await page.getByTestId('tab-home-page').waitFor();
   await page.getByTestId('home-orders').getByTestId('order-card').first().waitFor();
   await page.getByTestId('home-goods').getByTestId('source-card').first().waitFor();
-  return session;
+  return Object.assign(session, { banner });
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -48,15 +71,18 @@ async function backHome(page: Page): Promise<void> {
 /** The main page is the only page, on the waybill tab with the given sub-tab selected. */
 async function onWaybillTab(page: Page, subIndex: number, name: string): Promise<void> {
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  // The main page that was there turns to the tab too before the new one replaces it: both waits
+  // are for the new one's.
   await expect.poll(() => tabPage(page).getAttribute('data-tab')).toBe('3');
-  expect(await tabPage(page).getAttribute('data-sub-index')).toBe(String(subIndex));
+  await expect.poll(() => tabPage(page).getAttribute('data-sub-index')).toBe(String(subIndex));
   await expect
     .poll(() => page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'))
     .toBe('true');
 }
 
 test('home: both lists, the turning banner, the shortcuts and the links', async () => {
-  app = await openHome();
+  const home = await openHome();
+  app = home;
   const { page } = app;
   expect(await page.getByTestId('home-orders').getByTestId('order-card').count()).toBe(2);
   expect(await page.getByTestId('home-goods').getByTestId('source-card').count()).toBe(2);
@@ -68,10 +94,11 @@ test('home: both lists, the turning banner, the shortcuts and the links', async 
   await noLoading(page);
   await app.screenshot('home-tab');
 
-  const banner = page.getByTestId('home-banner');
-  expect(await banner.getAttribute('data-current')).toBe('1');
-  await expect.poll(() => banner.getAttribute('data-current'), { timeout: 9000 }).toBe('2');
-  await page.waitForTimeout(2100); // the turn itself takes 2 s: let it finish for the picture
+  // The first picture, then the second: the banner turns five seconds after it was drawn.
+  expect((await home.banner())[0]).toBe('1');
+  await expect.poll(() => home.banner(), { timeout: 15_000 }).toEqual(['1', '2']);
+  // The turn itself takes two seconds: the picture once it has ended.
+  await still(page);
   await app.screenshot('home-tab-banner-2');
 
   for (const [name, sub, label] of [
@@ -122,10 +149,14 @@ test('a dispatched order accepted: the result dialog leads to one main page on t
     '/main-home-page',
   ]);
 
-  await page.getByRole('tab', { name: '待装货', exact: true }).click();
+  // The chosen tab's list: its request, then its answer drawn.
+  const [asked] = await requestsBy(page, '/wayBill/list', () =>
+    page.getByRole('tab', { name: '待装货', exact: true }).click(),
+  );
+  expect(new URL(asked.path, 'http://x').searchParams.get('vehicleWayBillStatus')).toBe('1');
   await noLoading(page);
+  await listAnswered(page.getByTestId('waybill-list'), 'waybill-card');
   const newest = page.getByTestId('waybill-card').first();
-  await newest.waitFor();
   await expect.poll(() => newest.textContent()).toContain(goods!);
   expect(await newest.textContent()).toContain(plate!);
   expect(await newest.getByTestId('waybill-status').textContent()).toBe('待装货');
@@ -137,10 +168,13 @@ test('"拒绝" refuses at once and the card stays until the list loads again; a 
   await page.getByTestId('home-orders-all').click();
   const list = page.getByTestId('order-list');
   await list.getByTestId('order-card').first().waitFor();
+  await listAnswered(list, 'order-card');
   await noLoading(page);
-  await clearRequestsOf(page);
+  await clearRequests(page);
   const waiting = () => list.getByTestId('order-card').filter({ has: page.getByTestId('order-card-refuse') });
   expect(await waiting().count()).toBe(2);
+  /** The card's answer is over (its buttons come back); they went off before its request was sent. */
+  const answerOver = () => expect.poll(() => waiting().first().getByTestId('order-card-refuse').isEnabled()).toBe(true);
 
   // A refusal of the backend: the red toast with its message, the card unchanged.
   await scriptAnswer(page, 'doBillGenerateWayBill', { code: 400, msg: '该预约单已被货主撤回' });
@@ -148,12 +182,14 @@ test('"拒绝" refuses at once and the card stays until the list loads again; a 
   const toast = page.locator('[data-kv-toast]').filter({ hasText: '该预约单已被货主撤回' });
   await toast.waitFor();
   expect(await toast.getAttribute('data-kv-toast')).toBe('error');
+  await answerOver();
   expect(await waiting().count()).toBe(2);
 
   // Taken: no question, and the card looks the same until the list is loaded again.
   await toast.waitFor({ state: 'detached' });
   await waiting().first().getByTestId('order-card-refuse').click();
   await expect.poll(async () => (await loggedRequests(page, 'doBillGenerateWayBill')).length).toBe(2);
+  await answerOver();
   const bodies = (await loggedRequests(page, 'doBillGenerateWayBill')).map((r) => r.body);
   expect(bodies).toEqual([
     '{"orderId":"1791524053000000201","appltStatus":"7"}',
@@ -165,6 +201,8 @@ test('"拒绝" refuses at once and the card stays until the list loads again; a 
   await pop(page);
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
   await page.getByTestId('home-orders-all').click();
+  await page.getByTestId('order-list').getByTestId('order-card').first().waitFor();
+  await listAnswered(page.getByTestId('order-list'), 'order-card');
   await noLoading(page);
   await expect.poll(() => waiting().count()).toBe(1);
   const refused = page.getByTestId('order-list').getByTestId('order-card').first();
@@ -198,7 +236,7 @@ test('a card opens "预约单详情" with its rows and the route map', async () 
   expect(await detail.getByTestId('order-driver-item').textContent()).toContain('车牌号:');
   await detail.getByTestId('goods-detail-map-item').waitFor();
   expect(await detail.getByText('暂无线路信息').count()).toBe(0);
-  await page.waitForTimeout(500); // the page's slide ends
+  await still(page);
   await app.screenshot('order-detail');
 });
 
@@ -206,13 +244,14 @@ test('the orders list: a refused first page leaves the empty view, which takes a
   app = await openHome();
   const { page } = app;
   await scriptAnswer(page, '/orderBill/list', { code: 400, msg: '服务繁忙' });
-  await clearRequestsOf(page);
+  await clearRequests(page);
   await page.getByTestId('home-orders-all').click();
   const list = page.getByTestId('order-list');
   await list.getByText('暂无数据').waitFor();
   await seeText(page, '获取货源列表失败：服务繁忙');
+  await listAnswered(list, 'order-card');
   // The page's slide-in is over before the picture.
-  await page.waitForTimeout(450);
+  await still(page);
   await app.screenshot('orders-empty');
 
   // A pull from the lower half of the empty view: a second's wait, then page 1.
@@ -231,7 +270,7 @@ test('the orders list: a refused first page leaves the empty view, which takes a
 test('home: a pull as soon as both lists are drawn asks for both again after a second', async () => {
   app = await openHome();
   const { page } = app;
-  await clearRequestsOf(page);
+  await clearRequests(page);
   await pullDown(page, page.getByTestId('home-scroll'), 150);
   const asked = async () =>
     [

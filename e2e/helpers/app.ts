@@ -269,6 +269,34 @@ export async function topPage(page: Page): Promise<string | undefined> {
   return (await entries(page)).filter((e) => e.kind === 'page').at(-1)?.path;
 }
 
+/**
+ * Waits until nothing on the page moves: no page slide, fade or other finite animation runs, and no
+ * element's inline style changed over five frames (dialogs and sheets move by their styles, frame
+ * by frame). For screenshots: it tells nothing of the app's state.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let changed = false;
+        const styles = new MutationObserver(() => (changed = true));
+        styles.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        let frames = 0;
+        const step = () => {
+          if (changed || moving() || ++frames >= 5) {
+            styles.disconnect();
+            resolve(!changed && !moving());
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Waits until no loading dialog is open. */
 export async function noLoading(page: Page): Promise<void> {
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'loading')).toBe(false);
