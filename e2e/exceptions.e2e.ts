@@ -6,10 +6,12 @@ import {
   entries,
   loggedRequests,
   noLoading,
+  requestsBy,
   scriptAnswer,
   seeText,
   signIn,
   stackPages,
+  type LoggedRequest,
 } from './helpers/app';
 
 let app: AppSession | undefined;
@@ -24,14 +26,20 @@ const exceptionCard = (page: Page, status: string) =>
     .filter({ has: page.getByTestId('exception-status').getByText(status, { exact: true }) })
     .first();
 
-/** Opens "异常运单" from the home tab's shortcut, as the driver does. */
-async function openExceptions(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-shortcut')
-    .filter({ has: page.getByText('异常运单', { exact: true }) })
-    .click();
+/**
+ * Opens "异常运单" from the home tab's shortcut, as the driver does; resolves to the list requests
+ * that came since, oldest first.
+ */
+async function openExceptions(page: Page): Promise<LoggedRequest[]> {
+  const asked = await requestsBy(page, '/wayBill/list', () =>
+    page
+      .getByTestId('home-shortcut')
+      .filter({ has: page.getByText('异常运单', { exact: true }) })
+      .click(),
+  );
   await page.getByTestId('exception-way-bill-page').waitFor();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/exception-way-bill-page']);
+  return asked;
 }
 
 async function signedInDay(): Promise<AppSession> {
@@ -61,10 +69,9 @@ test('the exception list shows its own captions and buttons: "12" reads 已结�
   const { page } = app;
 
   // The world's exception group first.
-  await openExceptions(page);
+  const asked = await openExceptions(page);
   await exceptionCards(page).first().waitFor();
-  const asked = await loggedRequests(page, '/wayBill/list');
-  expect(asked.at(-1)?.path).toContain('?current=1&size=8&vehicleWayBillStatus=5');
+  expect(asked[0].path).toContain('?current=1&size=8&vehicleWayBillStatus=5');
   expect(new Set(await page.getByTestId('exception-status').allTextContents())).toEqual(
     new Set(['作废申请', '数量错误', '异常运单', '结算失败']),
   );
@@ -231,18 +238,29 @@ test('"修改装货数量": a refusal keeps the stored quantity; a save closes t
   expect(await page.getByTestId('stored-quantities').textContent()).toBe('装货数量:31.20吨');
   expect(await stackPages(page)).toEqual(['/main-home-page', '/update-waybill-page']);
 
+  // When the page leaves the stack, on the page's own clock.
+  const closedAt = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const test = (window as unknown as { __kavrelTest: { entries(): { path: string }[] } }).__kavrelTest;
+        const tick = () => {
+          if (test.entries().some((e) => e.path === '/update-waybill-page')) requestAnimationFrame(tick);
+          else resolve(performance.now());
+        };
+        tick();
+      }),
+  );
   await page.getByTestId('correction-submit').click();
   await expect
     .poll(async () => (await loggedRequests(page, '/updateLoadAndReceiveWayBillForVeh')).length)
     .toBe(2);
-  const savedAt = Date.now();
-  const bodies = (await loggedRequests(page, '/updateLoadAndReceiveWayBillForVeh')).map(
-    (r) => JSON.parse(r.body) as Record<string, string | null>,
-  );
+  const saves = await loggedRequests(page, '/updateLoadAndReceiveWayBillForVeh');
+  const bodies = saves.map((r) => JSON.parse(r.body) as Record<string, string | null>);
   expect(bodies[1].vehicleActualLoadingAmount).toBe('7.50');
   expect(Object.keys(bodies[1])).toHaveLength(23);
-  await expect.poll(() => stackPages(page), { timeout: 5000 }).toEqual(['/main-home-page']);
-  expect(Date.now() - savedAt).toBeGreaterThanOrEqual(800);
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  // A second after the save, from its request on.
+  expect((await closedAt) - saves[1].at).toBeGreaterThanOrEqual(800);
   await expect.poll(() => transit.textContent()).toContain('装货数量:7.50吨');
   await noLoading(page);
   await app.screenshot('exceptions-update-saved');

@@ -7,10 +7,12 @@ import {
   clearFaults,
   DAY_PHONE,
   entries,
+  listAnswered,
   loggedRequests,
   noLoading,
   scriptAnswer,
   setFault,
+  showWaybillTab,
   signIn,
   stackPages,
 } from './helpers/app';
@@ -48,13 +50,13 @@ afterEach(async () => {
 const cards = (page: Page) => page.getByTestId('waybill-card');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** The waybill tab, its first load over (under its loading dialog), then the sub-tab `name`. */
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-3').click();
   await page.getByTestId('way-bill-page').waitFor();
-  await tab(page, name).click();
-  await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
+  await listAnswered(page.getByTestId('waybill-list'), 'waybill-card');
   await noLoading(page);
-  await cards(page).first().waitFor();
+  await showWaybillTab(page, name);
 }
 
 /** Waits until a bottom sheet has slid all the way up (its bottom edge on the screen's). */
@@ -64,7 +66,14 @@ async function slidUp(page: Page, selector: string): Promise<void> {
     .toBe(0);
 }
 
-async function uploadVoucher(page: Page, screenshot?: () => Promise<unknown>): Promise<void> {
+/**
+ * Picks the voucher photo from the album and waits for its upload's effect: the photo shown, or
+ * with `refused` the notice of a refused upload.
+ */
+async function uploadVoucher(
+  page: Page,
+  { screenshot, refused = false }: { screenshot?: () => Promise<unknown>; refused?: boolean } = {},
+): Promise<void> {
   await page.getByTestId('voucher-camera').click();
   await page.getByTestId('voucher-photo-sheet').waitFor();
   if (screenshot) {
@@ -75,6 +84,8 @@ async function uploadVoucher(page: Page, screenshot?: () => Promise<unknown>): P
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles(PHOTO);
   await expect.poll(() => loggedRequests(page, '/uploadPhoto').then((r) => r.length)).toBeGreaterThan(0);
+  if (refused) await notice(page).getByText('上传失败，请重新上传！').waitFor();
+  else await page.getByTestId('voucher-photo').and(page.locator('[data-photo="taken"]')).waitFor();
   await noLoading(page);
 }
 
@@ -106,9 +117,8 @@ test('loading: the place from the fix, 30 t and an uploaded photo; tracking star
   await page.getByText('西安市 雁塔区', { exact: true }).waitFor();
   await page.getByTestId('voucher-quantity').fill('30');
   expect(await confirmButton(page).isDisabled()).toBe(true);
-  await uploadVoucher(page, () => app!.screenshot('loading-photo-sheet'));
+  await uploadVoucher(page, { screenshot: () => app!.screenshot('loading-photo-sheet') });
   expect(await confirmButton(page).isEnabled()).toBe(true);
-  await page.getByTestId('voucher-photo').and(page.locator('[data-photo="taken"]')).waitFor();
 
   // The time picker: a day, an hour and a minute column, opening at 00:00 of the chosen day,
   // today last and no hour after the present one; cancel keeps the time, confirm takes the pick.
@@ -211,8 +221,7 @@ test('a refused loading shows its message and the retry draws a new number; a re
   await page.getByText('西安市 雁塔区', { exact: true }).waitFor();
 
   await scriptAnswer(page, '/uploadPhoto', { code: 400, msg: '文件过大' });
-  await uploadVoucher(page);
-  await notice(page).getByText('上传失败，请重新上传！').waitFor();
+  await uploadVoucher(page, { refused: true });
   await app.screenshot('loading-upload-refused');
   await closeNotice(page);
   expect(await confirmButton(page).isDisabled()).toBe(true);

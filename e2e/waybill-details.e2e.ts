@@ -12,6 +12,7 @@ import {
   scriptAnswer,
   seeText,
   setFault,
+  showWaybillTab,
   signIn,
   stackPages,
 } from './helpers/app';
@@ -33,13 +34,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function showTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
-  await noLoading(page);
-  await cards(page).first().waitFor();
-}
-
 /** The day driver on the waybill tab's sub-tab `name`, its cards shown. */
 async function openWaybills(name = '全部'): Promise<AppSession> {
   const session = await openApp();
@@ -49,7 +43,7 @@ async function openWaybills(name = '全部'): Promise<AppSession> {
   await page.getByTestId('way-bill-page').waitFor();
   await cards(page).first().waitFor();
   await noLoading(page);
-  if (name !== '全部') await showTab(page, name);
+  if (name !== '全部') await showWaybillTab(page, name);
   return session;
 }
 
@@ -75,7 +69,7 @@ test('a card opens its plain or its settlement detail; the back arrow returns to
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
 
   // A settled waybill: three sections, two voucher photos that load.
-  await showTab(page, '已完成');
+  await showWaybillTab(page, '已完成');
   await card(page, '已完成').getByTestId('waybill-route').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/waybill-deco-page']);
   const deco = page.getByTestId('waybill-deco-page');
@@ -97,6 +91,8 @@ test('a card opens its plain or its settlement detail; the back arrow returns to
   await app.screenshot('waybill-detail-settlement');
   await page.getByTestId('page-back').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page']);
+  // The detail slides out before it goes: the next one opened is the only one.
+  await deco.waitFor({ state: 'detached' });
 
   // The system back on it opens the main page anew on the waybill tab's "全部".
   await card(page, '已完成').getByTestId('waybill-route').click();
@@ -160,7 +156,7 @@ test('rating the cargo owner: tags by stars, a refusal keeps the choice, success
   await expect.poll(() => page.getByTestId('tab-page').getAttribute('data-tab')).toBe('3');
   await cards(page).first().waitFor();
   await noLoading(page);
-  await showTab(page, '已完成');
+  await showWaybillTab(page, '已完成');
   await expect.poll(() => rateButtons.count()).toBe(before - 1);
 });
 

@@ -6,35 +6,23 @@ import {
   clearFaults,
   clearRequests,
   DAY_PHONE,
-  listAnswered,
   loggedRequests,
   noLoading,
   pullDown,
-  requestsBy,
   scriptAnswer,
   setFault,
+  showWaybillTab,
   signIn,
   stackPages,
+  waybillPagesAsked,
   type LoggedRequest,
 } from './helpers/app';
-
-/** A list request as "group/page". */
-const groupPage = (r: LoggedRequest) => {
-  const q = new URL(r.path, 'http://x').searchParams;
-  return `${q.get('vehicleWayBillStatus')}/${q.get('current')}`;
-};
-
-/** The list requests so far as "group/page". */
-async function listAsked(page: Page): Promise<string[]> {
-  return (await loggedRequests(page, '/wayBill/list')).map(groupPage);
-}
 
 const cards = (page: Page) => page.getByTestId('waybill-card');
 const card = (page: Page, status: string) =>
   cards(page)
     .filter({ has: page.getByTestId('waybill-status').getByText(status, { exact: true }) })
     .first();
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const within = (list: ReturnType<Page['getByTestId']>, text: string) => list.getByText(text).waitFor();
 
 let app: AppSession | undefined;
@@ -55,20 +43,6 @@ async function openWaybills(): Promise<AppSession> {
   return session;
 }
 
-/**
- * Chooses a tab and waits for its answer drawn. A chosen tab empties the list at once, so its empty
- * view proves nothing: first the stand-in has the list request, then the list is done with it and
- * shows the group's cards (or the empty view of a group without any). Resolves to the first list
- * request after the tap, as "group/page".
- */
-async function showTab(page: Page, name: string): Promise<string> {
-  const [asked] = await requestsBy(page, '/wayBill/list', () => tab(page, name).click());
-  await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
-  await noLoading(page);
-  await listAnswered(page.getByTestId('waybill-list'), 'waybill-card');
-  return groupPage(asked);
-}
-
 test('each tab asks for its group and shows its cards; pull down refreshes, pull up pages to the end', async () => {
   app = await openWaybills();
   const { page } = app;
@@ -81,7 +55,8 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
     ['已完成', '4', ['司机待评价', '已完成'], ['待评价']],
   ];
   for (const [name, group, labels, buttons] of expected) {
-    expect(await showTab(page, name)).toBe(`${group}/1`);
+    // The first list request after the tap is the group's first page.
+    expect((await showWaybillTab(page, name))[0]).toBe(`${group}/1`);
     const shownLabels = await page.getByTestId('waybill-status').allTextContents();
     expect(new Set(shownLabels)).toEqual(new Set(labels));
     const shownButtons = await page.getByTestId('waybill-button').allTextContents();
@@ -90,23 +65,23 @@ test('each tab asks for its group and shows its cards; pull down refreshes, pull
   }
   // The failure reason only on the failed settlement.
   await expect.poll(() => page.getByTestId('waybill-fail-reason').count()).toBe(0);
-  await showTab(page, '结算中');
+  await showWaybillTab(page, '结算中');
   await expect.poll(() => page.getByTestId('waybill-fail-reason').count()).toBe(1);
 
   // All fifteen of the day driver's waybills: ten, then five more and the end.
   await clearRequests(page);
-  await showTab(page, '全部');
+  await showWaybillTab(page, '全部');
   const list = page.getByTestId('waybill-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByText('没有更多了').waitFor();
-  expect(await listAsked(page)).toEqual(['0/1', '0/2']);
+  expect(await waybillPagesAsked(page)).toEqual(['0/1', '0/2']);
   await app.screenshot('waybills-tab-all-end');
 
   // Pull down from the top: the first page again.
   await list.evaluate((el) => el.scrollTo(0, 0));
   await clearRequests(page);
   await pullDown(page, list, 20, 280);
-  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+  await expect.poll(() => waybillPagesAsked(page)).toEqual(['0/1']);
 });
 
 /** How long after the finger lifted the next list request reaches the stand-in, on the page's clock. */
@@ -133,11 +108,11 @@ test('a pull waits a second, its indicator closes then and the list stays empty 
 
   // A short group: its first page does not end the list; the end asks page 2, which ends it.
   await clearRequests(page);
-  await showTab(page, '待装货');
+  await showWaybillTab(page, '待装货');
   const shortCount = await cards(page).count();
   expect(shortCount).toBeLessThan(10);
   await within(list, '没有更多了');
-  expect(await listAsked(page)).toEqual(['1/1', '1/2']);
+  expect(await waybillPagesAsked(page)).toEqual(['1/1', '1/2']);
   expect(await cards(page).count()).toBe(shortCount);
   await app.screenshot('waybills-short-group-end');
 
@@ -148,7 +123,7 @@ test('a pull waits a second, its indicator closes then and the list stays empty 
   const wait = askedAfterPull(page);
   await page.locator('.adm-pull-to-refresh-head').getByText('刷新成功').waitFor();
   expect(await wait).toBeGreaterThanOrEqual(950);
-  expect(await listAsked(page)).toEqual(['1/1']);
+  expect(await waybillPagesAsked(page)).toEqual(['1/1']);
   await page.getByTestId('waybill-list').getByText('暂无数据').waitFor();
   await expect
     .poll(() => page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height))
@@ -160,7 +135,7 @@ test('a pull waits a second, its indicator closes then and the list stays empty 
   await clearRequests(page);
   const box = (await list.boundingBox())!;
   await pullDown(page, list, Math.round(box.height - 320), 280);
-  await expect.poll(() => listAsked(page)).toEqual(['1/1']);
+  await expect.poll(() => waybillPagesAsked(page)).toEqual(['1/1']);
   await cards(page).first().waitFor();
   expect(await cards(page).count()).toBe(shortCount);
   await app.screenshot('waybills-pull-answered');
@@ -210,7 +185,7 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
     el.click();
     el.click();
   });
-  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+  await expect.poll(() => waybillPagesAsked(page)).toEqual(['0/1']);
   await noLoading(page);
   await expect.poll(() => card(page, '作废申请').count()).toBe(0);
   const sent = await voids();
@@ -223,7 +198,7 @@ test('a void asks once more: "取消" sends nothing, a refusal shows its message
 test('"收货" opens the receiving page with a default card, and "未设置默认经纪人" without one', async () => {
   app = await openWaybills();
   const { page } = app;
-  await showTab(page, '待收货');
+  await showWaybillTab(page, '待收货');
   // A double tap, both clicks in one task: one default-card check, one receiving page.
   await clearRequests(page);
   await card(page, '运输中')
@@ -263,7 +238,7 @@ test('a card opens its detail route; closing a page above returns to the tab, re
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/way-bill-detail']);
   await clearRequests(page);
   await page.goBack();
-  await expect.poll(() => listAsked(page)).toEqual(['0/1']);
+  await expect.poll(() => waybillPagesAsked(page)).toEqual(['0/1']);
 
   await card(page, '待确认').getByTestId('waybill-route').click();
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/waybill-deco-page']);

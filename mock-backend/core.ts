@@ -211,6 +211,8 @@ export interface LoggedRequest {
   /** Path and query, without the origin. */
   path: string;
   body: string;
+  /** When the stand-in received it, on the clock of the page (or process) it runs in: `performance.now()`. */
+  at: number;
 }
 
 const LOG_LIMIT = 200;
@@ -222,6 +224,7 @@ function maskSecrets(text: string): string {
 }
 
 async function logRequest(request: Request): Promise<void> {
+  const at = performance.now();
   const url = new URL(request.url);
   const query = new URLSearchParams(url.search);
   let search = url.search;
@@ -235,7 +238,7 @@ async function logRequest(request: Request): Promise<void> {
         .clone()
         .text()
         .then(maskSecrets, () => '');
-  requestLog.push({ method: request.method, path: url.pathname + search, body });
+  requestLog.push({ method: request.method, path: url.pathname + search, body, at });
   if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
 }
 

@@ -69,11 +69,13 @@ export interface ScriptedAnswer {
   data?: unknown;
 }
 
-/** A request the stand-in received: the path with its query and the raw body text. */
+/** A request the stand-in received: the path with its query, the raw body text and when, on the page's clock. */
 export interface LoggedRequest {
   method: string;
   path: string;
   body: string;
+  /** `performance.now()` of the page when the stand-in received it. */
+  at: number;
 }
 
 /** Push a page without waiting for it to be popped. */
@@ -194,6 +196,39 @@ export async function requestsBy(
 export async function listAnswered(list: Locator, row: string): Promise<void> {
   await expect.poll(() => list.getAttribute('aria-busy'), { message: 'the list is still loading' }).toBe('false');
   await list.locator(`[data-testid="${row}"], [data-testid="empty-page"]`).first().waitFor();
+}
+
+/** The waybill list requests so far as "group/page" (the status group and the page number). */
+export async function waybillPagesAsked(page: Page): Promise<string[]> {
+  return (await loggedRequests(page, '/wayBill/list')).map((r) => {
+    const q = new URL(r.path, 'http://x').searchParams;
+    return `${q.get('vehicleWayBillStatus')}/${q.get('current')}`;
+  });
+}
+
+/**
+ * On the waybill tab, chooses the sub-tab `name` and waits for its answer drawn. A chosen tab
+ * empties the list at once, so its empty view proves nothing: first the stand-in has the first
+ * page of the tab's group (its place in the tab bar), then the list is done with it and shows the
+ * group's cards or, for a group without any, the empty view. Resolves to the list requests since
+ * the tap, as "group/page", oldest first.
+ */
+export async function showWaybillTab(page: Page, name: string): Promise<string[]> {
+  const tabs = page.getByTestId('way-bill-page').getByRole('tab');
+  const group = (await tabs.allTextContents()).indexOf(name);
+  if (group < 0) throw new Error(`The waybill tab has no sub-tab ${name}`);
+  const before = (await waybillPagesAsked(page)).length;
+  await tabs.nth(group).click();
+  let since: string[] = [];
+  await expect
+    .poll(async () => (since = (await waybillPagesAsked(page)).slice(before)), {
+      message: `the first page of group ${group}`,
+    })
+    .toContain(`${group}/1`);
+  await expect.poll(() => tabs.nth(group).getAttribute('aria-selected')).toBe('true');
+  await noLoading(page);
+  await listAnswered(page.getByTestId('waybill-list'), 'waybill-card');
+  return since;
 }
 
 /** Forgets the requests logged so far. */
