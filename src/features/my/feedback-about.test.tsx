@@ -116,13 +116,17 @@ describe('feedback', () => {
     fireEvent.change(within(page).getByTestId('feedback-text'), { target: { value: '   ' } });
     fireEvent.click(confirmButton());
     await waitFor(() => expect(ToastUtils.current?.text).toBe('提交失败：请填写反馈内容'));
+    // The refused submit is over once its button takes a tap again; a tap before that is ignored.
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
     faults.set('/userSubmit', 'network');
     fireEvent.click(confirmButton());
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    // The second submit went out, failed on the way and is over: its button takes a tap again.
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect((screen.getByTestId('feedback-text') as HTMLTextAreaElement).value).toBe('   ');
     expect(chip(page, '安全问题').querySelector('[data-selected="true"]')).not.toBeNull();
     expect(pages()).toEqual(['/', '/feed-back-page']);
-    expect(confirmButton().disabled).toBe(false);
   });
 });
 
