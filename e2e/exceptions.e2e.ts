@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { type AppSession, openApp } from './helpers/browser';
+import { type AppSession, consoleLinesOf, openApp } from './helpers/browser';
+import { scanDriverSecrets } from './helpers/driver';
 import {
   DAY_PHONE,
   entries,
@@ -294,4 +295,11 @@ test('"提交成功" closed by a tap beside it closes alone: the driver stays on
     .toBe('装货数量:35.50吨收货数量:35.00吨');
   expect(await loggedRequests(page, '/modifyLoadAndReceive')).toHaveLength(1);
   await app.screenshot('exceptions-success-closed-beside');
+
+  // The page and its dialog printed what they sent and got, masked as the backend client's trace.
+  const lines = consoleLinesOf(page);
+  expect(lines).toContain('item *** 35.50 35.00');
+  expect(lines.some((l) => l.startsWith('send {"code":200') && l.includes('"loadingAmount":"35.50"'))).toBe(true);
+  expect(lines.some((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleActualReceiveAmount":"35.00"'))).toBe(true);
+  await scanDriverSecrets(app, [DAY_PHONE]);
 });

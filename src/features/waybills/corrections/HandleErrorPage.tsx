@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { XHttp, type Envelope } from '@/http';
+import { maskBody, maskText, XHttp, type Envelope } from '@/http';
 import { useStillOpen } from '@/navigation';
 import { WayBillAll } from '@/models';
 import { textOr, useSubmit } from '@/ui/foundation';
@@ -10,20 +10,25 @@ import { checkedQuantity, closeKeyboard, CorrectionForm } from './CorrectionPart
 
 export const ESTIMATE_PATH = '/kelto-fre/wayBill/receiveFareCalculateAmount';
 
-/** The settlement estimate of both corrected quantities; the answer when accepted (else the notice shows why). */
+/**
+ * The settlement estimate of both corrected quantities; the answer when accepted (else the notice
+ * shows why). What is sent and what comes back are printed, masked as the backend client's trace.
+ */
 export function initYdList(
   waybillMap: Record<string, unknown>,
   stillOpen?: () => boolean,
 ): Promise<Envelope | undefined> {
-  return sendStep(
-    () =>
-      XHttp.get(ESTIMATE_PATH, {
-        wayBillId: String(waybillMap.wayBillId ?? ''),
-        vehicleActualLoadingAmount: String(waybillMap.vehicleActualLoadingAmount ?? ''),
-        vehicleActualReceiveAmount: String(waybillMap.vehicleActualReceiveAmount ?? ''),
-      }),
-    stillOpen,
-  );
+  return sendStep(async () => {
+    const params = {
+      wayBillId: String(waybillMap.wayBillId ?? ''),
+      vehicleActualLoadingAmount: String(waybillMap.vehicleActualLoadingAmount ?? ''),
+      vehicleActualReceiveAmount: String(waybillMap.vehicleActualReceiveAmount ?? ''),
+    };
+    console.log('item', ...Object.values(params).map(maskText));
+    const answer = await XHttp.get(ESTIMATE_PATH, params);
+    console.log('send', maskBody(answer));
+    return answer;
+  }, stillOpen);
 }
 
 /**
@@ -37,6 +42,8 @@ export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode
   const [receivedText, setReceivedText] = useState('');
   const estimate = useSubmit();
   const stillOpen = useStillOpen();
+  // The row at every build, masked as the backend client's trace.
+  console.log(maskBody(WayBillAll.toJson(wayBill)));
 
   const filter = () =>
     void estimate.run(async () => {

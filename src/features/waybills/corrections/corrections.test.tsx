@@ -168,6 +168,28 @@ describe('exception handling page', () => {
     ).toEqual(['35.50吨', '35.00吨', '0.00元', '20.00元', '2.50元']);
   });
 
+  test('prints the row at each build, "item" with the values sent, "send" with the answer and the dialog\'s map, all masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = () => log.mock.calls.map((c) => c.join(' '));
+    row.payRemark = '已电话联系13912345678';
+    const user = userEvent.setup();
+    await open(new HandleErrorPageArguments(row));
+    const rowLines = () => lines().filter((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleNumber":"陕K3R518"'));
+    const built = rowLines().length;
+    expect(built).toBeGreaterThan(0);
+    await fill(user, '装货数量', '35.5');
+    expect(rowLines().length).toBeGreaterThan(built);
+    await fill(user, '收货数量', '35');
+    await user.click(screen.getByText('确认提交'));
+    await screen.findByTestId('correction-dialog');
+    // The waybill id has the shape of a card number: masked, as in the backend client's trace.
+    expect(lines()).toContain('item *** 35.50 35.00');
+    expect(lines().find((l) => l.startsWith('send '))).toMatch(/^send \{"data":\{.*"realMoney":"250".*"code":200/);
+    expect(lines().some((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleActualLoadingAmount":"35.50"'))).toBe(true);
+    expect(lines().some((l) => l.includes('已电话联系***'))).toBe(true);
+    expect(lines().join('\n')).not.toMatch(/13912345678|1790524052500000107/);
+  });
+
   test('a refused estimate shows its message; the row and the stored lines keep what was stored', async () => {
     const user = userEvent.setup();
     estimateAnswer = { code: 400, msg: '运单状态已变更' };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isOk, msgOf, XHttp, type Envelope } from '@/http';
+import { isOk, maskBody, msgOf, XHttp, type Envelope } from '@/http';
 import { appNavigator, type DialogHandle } from '@/navigation';
 import { h, palette, useSubmit, w, withLoading } from '@/ui/foundation';
 import { CenteredDialog, CloseBelowButton } from '@/ui/kit';
@@ -103,6 +103,8 @@ export function WaybillYdError({
   handle,
 }: WaybillYdErrorProps): ReactNode {
   const submit = useSubmit();
+  // The waybill map at every build, masked as the backend client's trace.
+  console.log(maskBody(waybillMap));
   const confirm = () =>
     void submit.run(async () => {
       const answer = await withLoading(() => getErrorFun(waybillMap), '上传中');
