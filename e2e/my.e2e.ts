@@ -237,6 +237,9 @@ test('"我的评价": the summary, then the ratings page by page to the end', as
   await page.getByTestId('rating-item').first().waitFor();
   await seeText(page, '匿名用户');
   await still(page);
+  // The summary block starts where the list does: no space above it.
+  const top = async (id: string) => (await page.getByTestId(id).boundingBox())!.y;
+  expect(Math.abs((await top('rating-header')) - (await top('rating-list')))).toBeLessThan(0.5);
   await app.screenshot('rating-page');
   const list = page.getByTestId('rating-list');
   // Pulled up until the end: 13 ratings come in pages of 5, 5 and 3.

@@ -120,12 +120,7 @@ export function RatingContent(): ReactNode {
       testId="rating-list"
       rowHeight={120}
       renderItem={renderItem}
-      header={
-        <div style={{ paddingTop: h(20) }}>
-          <RatingHeader />
-        </div>
-      }
-      footer={<div style={{ height: h(20) }} />}
+      header={<RatingHeader />}
     />
   );
 }

@@ -218,6 +218,18 @@ describe('ratings received', () => {
     expect(names).not.toContain('刘先生');
   });
 
+  it('draws the summary first in the list, with no space above it', async () => {
+    await act(async () => void appNavigator.push('/rating-page'));
+    const header = await screen.findByTestId('rating-header', undefined, { timeout: 5000 });
+    const list = screen.getByTestId('rating-list');
+    expect(list.contains(header)).toBe(true);
+    // Between the list and the summary nothing adds a space of its own.
+    for (let el = header.parentElement; el && el !== list; el = el.parentElement) {
+      expect(el.style.paddingTop).toBe('');
+      expect(el.style.marginTop).toBe('');
+    }
+  });
+
   it('asks for the same page again after a failed load-more', async () => {
     // The second page fails once, as a refusal (the service has shown its toast).
     const real = MyService.getRatingList.bind(MyService);
