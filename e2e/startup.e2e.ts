@@ -169,3 +169,23 @@ test('a forced update whose dialog code fails to load stays on the splash and op
   expect((await entries(page)).map((e) => e.path)).toEqual(['/', 'dialog:alert']);
   expect(await page.getByTestId('login-page').count()).toBe(0);
 });
+
+test('dictionaries that fail on the way at start go to the crash reporter, one report a load, with no toast of the app', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await settledEntries(page);
+  await setFault(page, '/dictionaries/getByType', 'network');
+  const reports = () => app.consoleLines.filter((l) => l.startsWith('[crash-report]'));
+
+  // The main page loads the six kinds once it is drawn; all six fail, the load is one report.
+  await signIn(page);
+  await expect.poll(() => reports().length).toBe(1);
+  expect(reports()[0]).toMatch(/^\[crash-report\] XHttpError: 未知错误 \(stack: \d+ lines\)$/);
+  // A restart loads them again.
+  await reloadApp(page);
+  await expect.poll(() => reports().length).toBe(2);
+  expect(await page.getByText('数据异常，请稍后重试', { exact: false }).count()).toBe(0);
+  expect(await settledEntries(page)).toEqual([{ path: '/main-home-page', kind: 'page' }]);
+  await clearFaults(page);
+  await app.close();
+});

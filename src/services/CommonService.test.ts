@@ -6,6 +6,7 @@ import { XHttp } from '@/http';
 import { DictCode, dictCodeValues, type BasicDictDataModel } from '@/models';
 import { appNavigator } from '@/navigation';
 import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { AppCache, SPUtils, Store, type DictMap } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
@@ -183,5 +184,75 @@ describe('loadDict', () => {
     expect(requests).toHaveLength(2 + 6);
     expect(appCache.dictMap).toBe(previous);
     expect(SPUtils.getDict()?.get(DictCode.cargo_type)?.[0].dictKey).toBe('旧');
+  });
+});
+
+describe('startLoadDict', () => {
+  const reports = () => (Platforms.crashReporter as FakeCrashReporter).reports.map((r) => r.message);
+  const oneKind = (kind: string, answer: () => Response) =>
+    server.use(
+      http.get('*/kelto-user/dictionaries/getByType', ({ request }) =>
+        new URL(request.url).searchParams.get('code') === kind ? answer() : undefined,
+      ),
+    );
+
+  it.each([
+    ['a time-out', () => ((XHttp.receiveTimeoutMs = 50), faults.set('/getByType', 'timeout')), [], 'XHttpError: 响应超时'],
+    ['no network', () => oneKind('cargo_type', () => HttpResponse.error()), [], 'XHttpError: 未知错误'],
+    [
+      'an error response',
+      () => oneKind('cargo_type', () => HttpResponse.json({ code: 500, msg: '服务器错误' }, { status: 500 })),
+      // The backend client's own toast.
+      ['500网络异常：请稍后重试'],
+      'XHttpError: HTTP 500 (code 500)',
+    ],
+    [
+      'an unreadable answer',
+      () => oneKind('oil_type', () => HttpResponse.json({ code: 200, msg: '', data: '柴油' })),
+      ['获取字典数据失败：数据异常，请稍后重试'],
+      'DataShapeError: answer data: expected a list of entries, got a string',
+    ],
+    [
+      'a fault of ours',
+      () => vi.spyOn(CommonService, 'getData').mockRejectedValueOnce(new TypeError('map.set is not a function')),
+      [],
+      'TypeError: map.set is not a function',
+    ],
+  ])('a load that fails on %s keeps the dictionaries, is reported once and toasts only what its answer told', async (_, fail, toasts, report) => {
+    await signIn();
+    const appCache = Store.value(AppCache);
+    appCache.dictMap = new Map();
+    const before = appCache.dictMap;
+    fail();
+    const toast = vi.spyOn(ToastUtils, 'error');
+    const load = vi.spyOn(CommonService, 'loadDict');
+    CommonService.startLoadDict(appCache);
+    await Promise.resolve(load.mock.results[0].value).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports()).toEqual([report]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(appCache.dictMap).toBe(before);
+  });
+
+  it('after a token refresh, an unreadable answer is told and reported once, and nothing is left to the top', async () => {
+    await signedInWithUser();
+    oneKind('oil_type', () => HttpResponse.json({ code: 200, msg: '', data: '柴油' }));
+    const toast = vi.spyOn(ToastUtils, 'error');
+    const gets = vi.spyOn(XHttp, 'get');
+    // What the app does with a rejection nobody handled: it goes to the crash reporter.
+    const top = (reason: unknown) => Platforms.crashReporter.report(String(reason), '');
+    process.on('unhandledRejection', top);
+    try {
+      await expect(MyService.refreshToken()).resolves.toBe(true);
+      await vi.waitFor(() => expect(gets.mock.calls.filter(([path]) => path.includes('/getByType'))).toHaveLength(6));
+      await Promise.allSettled(gets.mock.results.map((r) => r.value));
+      // Node tells of a rejection nobody handled before the next turn.
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(toast.mock.calls).toEqual([['获取字典数据失败：数据异常，请稍后重试']]);
+      expect(reports()).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', top);
+    }
   });
 });

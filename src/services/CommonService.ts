@@ -4,7 +4,7 @@ import { appNavigator } from '@/navigation';
 import { platformFlag } from '@/platform';
 import { AppCache, EnumConvert, SPUtils, Store, type DictMap } from '@/state';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
-import { DataShapeError, readAccepted } from './failures';
+import { DataShapeError, readAccepted, reportUnawaited } from './failures';
 
 const LOGIN_PAGE = '/login-page';
 const DICT_FAILED = '获取字典数据失败：';
@@ -94,5 +94,13 @@ export class CommonService {
       [...ordered].map(([kind, list]) => `${EnumConvert.enumToString(kind)}:${list === null ? 'null' : list.length}`).join(', '),
     );
     appCache.dictMap = ordered;
+  }
+
+  /**
+   * Starts `loadDict` with nobody waiting for it: a failed load keeps the previous dictionaries and
+   * goes to the crash reporter (once: an unreadable answer has been reported where it was read).
+   */
+  static startLoadDict(appCache: AppCache = Store.value(AppCache)): void {
+    CommonService.loadDict(appCache).catch(reportUnawaited);
   }
 }

@@ -61,7 +61,7 @@ export class MyService {
     appCache.userToken = renewed;
     void SPUtils.saveIsAgreePrivacy(true);
     void MyService.getUser(appCache);
-    void CommonService.loadDict(appCache);
+    CommonService.startLoadDict(appCache);
     return true;
   }
 

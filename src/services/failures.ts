@@ -56,6 +56,17 @@ export function readAccepted<T>(failureText: string, read: () => T): T {
 }
 
 /**
+ * The end of work that nobody waits for (the dictionaries loaded by the main page, a sign-in and a
+ * token refresh): its failure, whatever it is (a time-out, an error response, a fault of ours),
+ * goes to the crash reporter as a failure left unhandled by a page does, and is shown nowhere. One
+ * that was reported already (an unreadable answer, told with its toast) is not sent again.
+ */
+export function reportUnawaited(error: unknown): void {
+  if (error instanceof ReportedFailure) return;
+  toCrashReporter(error);
+}
+
+/**
  * Notes an accepted answer whose data cannot be read where the acceptance itself is what counts
  * (an offer taken): the crash reporter learns of it, the driver sees the acceptance.
  */

@@ -6,6 +6,8 @@ import { DEMO_PHONE } from '@mock/handlers/user';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { basicAuthorization, isXHttpError } from '@/http';
 import { appNavigator } from '@/navigation';
+import { Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { AppCache, AppStatus, SPUtils, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
@@ -134,7 +136,7 @@ describe('login', () => {
     expect(pages()).toEqual(['page:/login-page']);
   });
 
-  it('keeps going when a background load fails after the sign-in', async () => {
+  it('keeps going when a background load fails after the sign-in; the failed dictionaries go to the crash reporter', async () => {
     const msgId = await codeFor(DEMO_PHONE);
     faults.set('/dictionaries/getByType', 'network');
     const unhandled = vi.fn();
@@ -157,6 +159,9 @@ describe('login', () => {
       await expect(loads[0]).rejects.toBeDefined();
       await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
+      expect((Platforms.crashReporter as FakeCrashReporter).reports.map((r) => r.message)).toEqual([
+        'XHttpError: 未知错误',
+      ]);
     } finally {
       process.off('unhandledRejection', unhandled);
     }

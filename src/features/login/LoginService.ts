@@ -59,7 +59,7 @@ export class LoginService {
     void XRouter.replace('/main-home-page');
     void SPUtils.saveIsAgreePrivacy(true);
     inBackground(MyService.getUser(appCache));
-    inBackground(CommonService.loadDict(appCache));
+    CommonService.startLoadDict(appCache);
     return true;
   }
 }

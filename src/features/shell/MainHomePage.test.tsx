@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, NavigatorHost, TAB_INDEXES, type TabDefinition } from '@/navigation';
-import { FakeAppExit, FakePermissions } from '@/platform';
+import { XHttpError } from '@/http';
+import { FakeAppExit, FakePermissions, Platforms } from '@/platform';
+import type { FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { CommonService } from '@/services';
 import { AppStatus, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
@@ -61,12 +63,15 @@ test('the shell loads the dictionaries when it starts, once its first frame is d
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a dictionary load that fails on a fault of ours is reported, not left unhandled', async () => {
-  vi.spyOn(CommonService, 'loadDict').mockRejectedValue(new TypeError('dictionary list is not a list'));
+test.each([
+  ['a fault of ours', new TypeError('dictionary list is not a list'), 'TypeError: dictionary list is not a list'],
+  ['a time-out', new XHttpError('receiveTimeout'), 'XHttpError: 响应超时'],
+])('a dictionary load that fails on %s goes to the crash reporter, with no toast of ours', async (_, failure, report) => {
+  vi.spyOn(CommonService, 'loadDict').mockRejectedValue(failure);
   await openShell();
-  await waitFor(() =>
-    expect(ToastUtils.current).toMatchObject({ kind: 'error', text: '数据异常，请稍后重试' }),
-  );
+  const crash = Platforms.crashReporter as FakeCrashReporter;
+  await waitFor(() => expect(crash.reports.map((r) => r.message)).toEqual([report]));
+  expect(ToastUtils.current).toBeUndefined();
 });
 
 describe('tabs', () => {

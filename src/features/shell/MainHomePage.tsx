@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, useWillPop, type TabDefinition } from '@/navigation';
 import { Platforms, type Permission } from '@/platform';
-import { CommonService, reportFailure } from '@/services';
+import { CommonService } from '@/services';
 import { AppStatus, Store, useAppStatus } from '@/state';
 import { h, sp, ToastUtils, useI18n, palette } from '@/ui/foundation';
 // Kit views by their own files: the main page's script carries only what it draws.
@@ -63,11 +63,7 @@ export default function MainHomePage({ index: initialIndex, tabs }: MainHomePage
   useEffect(() => {
     // Started once the first frame of the shell is drawn: the tab's own requests and its first
     // paint go before the dictionaries' six requests and their answers.
-    // A failed load keeps the previous dictionaries. Its failure has been shown where it arose;
-    // anything that was not (a fault of ours) is reported here rather than left unhandled.
-    requestAnimationFrame(() =>
-      setTimeout(() => CommonService.loadDict().catch((error: unknown) => reportFailure(error, '')), 0),
-    );
+    requestAnimationFrame(() => setTimeout(() => CommonService.startLoadDict(), 0));
   }, []);
 
   useWillPop(async () => {
