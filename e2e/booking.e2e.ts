@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp } from './helpers/browser';
-import { DAY_PHONE, entries, loggedRequests, noLoading, pop, push, signIn, stackPages } from './helpers/app';
-
-/** Waits until no page is sliding, so a screenshot shows the page where it stands. */
-const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+import { DAY_PHONE, entries, loggedRequests, noLoading, pop, push, signIn, stackPages, still } from './helpers/app';
 
 interface HookWindow {
   __kavrelTest: {
@@ -21,20 +18,33 @@ const hooks = (page: Page) => ({
   spoken: () => page.evaluate(() => (window as unknown as HookWindow).__kavrelTest.speech.spoken()),
 });
 
-/** Holds the booking request back for a moment, so the loading dialog can be seen. */
-function slowBooking(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/**
+ * Holds the next booking request back until the returned release is called, so the loading dialog
+ * can be seen for as long as it takes; later bookings go at once.
+ */
+async function holdBooking(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    type Held = XMLHttpRequest & { __held?: boolean };
+    const w = window as unknown as { __releaseBooking: () => void };
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __slow?: boolean }, ...args: unknown[]) {
-      this.__slow = String(args[1]).includes('/doVehicleOrder');
+    let taken = false;
+    let release: (() => void) | 'released' | undefined;
+    w.__releaseBooking = () => {
+      if (typeof release === 'function') release();
+      release = 'released';
+    };
+    XMLHttpRequest.prototype.open = function (this: Held, ...args: unknown[]) {
+      this.__held = !taken && String(args[1]).includes('/doVehicleOrder');
+      if (this.__held) taken = true;
       return (open as (...a: unknown[]) => void).apply(this, args);
     };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __slow?: boolean }, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (this.__slow) setTimeout(() => send.call(this, body), 800);
+    XMLHttpRequest.prototype.send = function (this: Held, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (this.__held && release !== 'released') release = () => send.call(this, body);
       else send.call(this, body);
     };
   });
+  return () => page.evaluate(() => (window as unknown as { __releaseBooking: () => void }).__releaseBooking());
 }
 
 async function openBooking(page: Page, pubID: string): Promise<void> {
@@ -70,10 +80,11 @@ test('booking: locating on opening, pick a vehicle, "算一算", "立即抢单" 
   await expect.poll(async () => (await entries(page)).some((e) => e.kind === 'dialog')).toBe(false);
 
   await hooks(page).recordSpeech();
-  await slowBooking(page);
+  const release = await holdBooking(page);
   await page.getByTestId('appointment-order').click();
   await page.getByText('抢单中', { exact: true }).waitFor();
   await app.screenshot('booking-in-flight');
+  await release();
   const result = page.getByTestId('get-order-item');
   await result.getByText('恭喜你，抢单成功').waitFor();
   const [sent] = await loggedRequests(page, '/doVehicleOrder');

@@ -7,16 +7,17 @@ import { expect, test } from 'vitest';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openApp, type AppSession } from './helpers/browser';
-import { entries, push, seeText, settledEntries } from './helpers/app';
-import { scanDriverSecrets } from './helpers/driver';
+import { entries, push, seeText, still } from './helpers/app';
+import { atLoginPage, scanDriverSecrets } from './helpers/driver';
 
 async function openGallery(): Promise<AppSession> {
   const app = await openApp();
-  await settledEntries(app.page);
+  // A first start ends on the login page with its consent dialog: nothing moves the stack after.
+  await atLoginPage(app.page, { consent: 'keep' });
   await push(app.page, '/e2e-kit');
   await app.page.getByTestId('kit-gallery').waitFor();
   // Let the page's slide-in end before anything is measured or photographed.
-  await app.page.waitForTimeout(600);
+  await still(app.page);
   return app;
 }
 
@@ -100,7 +101,7 @@ test('form rows, text fields, radio group and select box', async () => {
 
   await forms.getByTestId('select-box').click();
   await app.page.getByTestId('select-sheet').waitFor();
-  await app.page.waitForTimeout(400);
+  await still(app.page);
   await app.screenshot('kit-select-sheet');
   await app.page.getByRole('button', { name: '确定' }).click();
   await seeText(app.page, '选择不能为空');
@@ -127,7 +128,7 @@ test('upload cards: the grid, a picked photo and the example dialog', async () =
 
   await cards.first().click();
   await app.page.getByTestId('image-picker-sheet').waitFor();
-  await app.page.waitForTimeout(400);
+  await still(app.page);
   await app.screenshot('kit-image-picker');
   const chooser = app.page.waitForEvent('filechooser');
   await app.page.getByRole('button', { name: '从相册选择' }).click();
@@ -137,7 +138,7 @@ test('upload cards: the grid, a picked photo and the example dialog', async () =
 
   await section.getByTestId('upload-example-link').click();
   await app.page.getByTestId('upload-example').waitFor();
-  await app.page.waitForTimeout(400);
+  await still(app.page);
   await app.screenshot('kit-upload-example');
   await app.page.getByRole('button', { name: '知道了' }).click();
   await expect.poll(() => dialogs(app.page)).toEqual([]);
@@ -149,7 +150,7 @@ test('the four dialogs and the empty page', async () => {
   const open = async (caption: string, shot: string, testId: string) => {
     await section.getByRole('button', { name: caption }).click();
     await app.page.getByTestId(testId).waitFor();
-    await app.page.waitForTimeout(400);
+    await still(app.page);
     await app.screenshot(shot);
   };
 

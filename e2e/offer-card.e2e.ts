@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
-import { dismissSmsBanner, entries, pop, push, settledEntries, signIn } from './helpers/app';
+import { dismissSmsBanner, entries, pop, push, settledEntries, signIn, still } from './helpers/app';
 import { DEMO_PHONE, scanDriverSecrets } from './helpers/driver';
 
 /** The stand-in's certified driver of a working day. */
@@ -26,7 +26,7 @@ async function openGallery(phone: string): Promise<{ app: AppSession; requests: 
   await app.page.getByTestId('goods-gallery').waitFor();
   await expect.poll(async () => (await entries(app.page)).at(-1)?.path).toBe(GALLERY);
   // Let the slide-in end before anything is measured or photographed.
-  await app.page.waitForTimeout(600);
+  await still(app.page);
   return { app, requests };
 }
 
@@ -75,7 +75,7 @@ test('a certified driver sees the offer card and its "去接单" opens the take-
   await expect.poll(() => topPath(app.page)).toBe('/goods-handler');
   // Opening the take-offer page takes nothing: only its own button does.
   expect(requests.some((p) => p.includes('/orderBill/doVehicleOrder'))).toBe(false);
-  await app.page.waitForTimeout(500);
+  await still(app.page);
   await app.screenshot('offer-card-take-offer');
 
   await pop(app.page);
@@ -134,7 +134,7 @@ test('a driver who is not certified meets the tip: "暂不认证" closes it, "�
   await app.page.getByRole('button', { name: '去认证' }).click();
   await expect.poll(() => topPath(app.page)).toBe('/new-id-verified-page');
   expect(await paths(app.page)).not.toContain('dialog:custom');
-  await app.page.waitForTimeout(500);
+  await still(app.page);
   await app.screenshot('certification-page-from-tip');
 
   await pop(app.page);

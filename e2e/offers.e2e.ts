@@ -9,13 +9,16 @@ import {
   DAY_PHONE,
   dismissSmsBanner,
   entries,
+  listAnswered,
   loggedRequests,
   noLoading,
   pullDown,
   push,
+  requestsBy,
   scriptAnswer,
   settledEntries,
   signIn,
+  still,
 } from './helpers/app';
 import { scanDriverSecrets } from './helpers/driver';
 
@@ -52,11 +55,15 @@ async function openTab(before?: (app: AppSession) => Promise<void>): Promise<App
   );
   await before?.(app);
   await watchText(app.page, '加载中');
-  await app.page.getByTestId('tab-1').click();
+  // The list's first page asked, then its answer drawn under its loading dialog.
+  await requestsBy(app.page, LIST, () => app.page.getByTestId('tab-1').click());
   await app.page.getByTestId('goods-source-page').waitFor();
+  await listAnswered(list(app.page), 'source-card');
   await noLoading(app.page);
   return app;
 }
+
+const list = (page: Page) => page.getByTestId('goods-source-list');
 
 const cards = (page: Page) => page.getByTestId('source-card');
 const listPages = async (page: Page) =>
@@ -64,9 +71,11 @@ const listPages = async (page: Page) =>
 const lastBody = async (page: Page) =>
   JSON.parse((await loggedRequests(page, LIST)).at(-1)!.body) as Record<string, string>;
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('goods-source-list').evaluate((el) => {
+/** Scrolls the list to its end; resolves to the moment on the page's clock. */
+function scrollToEnd(page: Page): Promise<number> {
+  return list(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
+    return performance.now();
   });
 }
 
@@ -77,25 +86,21 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   await expect.poll(() => cards(page).count()).toBeGreaterThan(2);
   expect(await listPages(page)).toEqual(['1']);
   expect(await lastBody(page)).toEqual({ sendInfo: '', receiverInfo: '', planEndTime: '' });
-  await page.waitForTimeout(300);
+  await still(page);
   await app.screenshot('offers-tab');
 
-  const asked: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes(LIST)) asked.push(Date.now());
-  });
-  const endAt = Date.now();
-  await scrollToEnd(page);
-  // The page waits a second before it asks: the poll must outlast that wait.
-  await expect.poll(() => listPages(page), { timeout: 5000 }).toEqual(['1', '2']);
-  expect(asked[0] - endAt).toBeGreaterThanOrEqual(900);
-  for (let i = 0; i < 12 && (await listPages(page)).length < 4; i++) {
-    await page.waitForTimeout(300);
-    await scrollToEnd(page);
-  }
+  // The page waits a second before it asks, on its own clock from the scroll to the stand-in.
+  const endAt = await scrollToEnd(page);
+  await expect.poll(() => listPages(page)).toEqual(['1', '2']);
+  expect((await loggedRequests(page, LIST))[1].at - endAt).toBeGreaterThanOrEqual(900);
   // The thirty offers fill three pages of ten; a full page leaves more, so page 4 is asked and,
-  // empty, ends the list.
-  await expect.poll(() => listPages(page), { timeout: 8000 }).toEqual(['1', '2', '3', '4']);
+  // empty, ends the list. Each page drawn, the end of the list asks for the next.
+  for (const next of ['3', '4']) {
+    await listAnswered(list(page), 'source-card');
+    await scrollToEnd(page);
+    await expect.poll(() => listPages(page)).toContain(next);
+  }
+  await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '4']);
   await scrollToEnd(page);
   // Once the end is shown the list has nothing more to ask for.
   await page.getByText('没有更多了').waitFor();
@@ -103,13 +108,13 @@ test('the tab shows page 1 under "加载中", and the end of the list brings the
   await app.screenshot('offers-tab-end');
 
   // A pull at the top asks page 1 again and shows only it.
-  const list = page.getByTestId('goods-source-list');
-  await list.evaluate((el) => {
+  const offers = list(page);
+  await offers.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await pullDown(page, list, 20);
+  await pullDown(page, offers, 20);
   await expect.poll(() => listPages(page)).toEqual(['1', '2', '3', '4', '1']);
-  await expect.poll(() => list.evaluate((el) => el.scrollHeight < 30 * 150)).toBe(true);
+  await expect.poll(() => offers.evaluate((el) => el.scrollHeight < 30 * 150)).toBe(true);
   await scanDriverSecrets(app, [DAY_PHONE]);
 });
 
@@ -123,12 +128,14 @@ test('origin and destination filter the list apart and together; "清除" restor
   await header(0).click();
   await panel(0).getByText('陕西省', { exact: true }).click();
   await panel(0).getByText('榆林市', { exact: true }).click();
-  await page.waitForTimeout(350);
+  await still(page);
   await app.screenshot('offers-filter-open');
   await panel(0).getByText('确认', { exact: true }).click();
-  await noLoading(page);
   await expect.poll(() => header(0).textContent()).toBe('陕西省 榆林市');
+  // The filtered first page asked, then drawn in place of the rows the list kept meanwhile.
   await expect.poll(() => lastBody(page)).toEqual({ sendInfo: '榆林市', receiverInfo: '', planEndTime: '' });
+  await listAnswered(list(page), 'source-card');
+  await noLoading(page);
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
   expect(await cards(page).count()).toBeLessThan(allCount);
 
@@ -155,8 +162,10 @@ test('origin and destination filter the list apart and together; "清除" restor
   await header(1).click();
   await panel(1).getByText('返回上一级', { exact: true }).click();
   await panel(1).getByText('清除', { exact: true }).click();
-  await noLoading(page);
   await expect.poll(() => header(1).textContent()).toBe('目的地');
+  await expect.poll(() => lastBody(page)).toEqual({ sendInfo: '', receiverInfo: '', planEndTime: '' });
+  await listAnswered(list(page), 'source-card');
+  await noLoading(page);
   await expect.poll(() => cards(page).count()).toBe(allCount);
 });
 
@@ -165,14 +174,13 @@ test('a refused list shows the plain toast with the message and the empty view',
   await app.page.getByText('获取货源列表失败：货源服务维护中').waitFor();
   await app.page.getByText('暂无数据').waitFor();
   expect(await cards(app.page).count()).toBe(0);
-  await app.page.waitForTimeout(300);
+  await still(app.page);
   await app.screenshot('offers-empty');
 
   // The empty view fills the list: a pull from its lower half refreshes it.
   const { page } = app;
-  const list = page.getByTestId('goods-source-list');
-  const box = (await list.boundingBox())!;
-  await pullDown(page, list, Math.round(box.height * 0.6));
+  const box = (await list(page).boundingBox())!;
+  await pullDown(page, list(page), Math.round(box.height * 0.6));
   await expect.poll(() => listPages(page)).toEqual(['1', '1']);
   await cards(page).first().waitFor();
 });
@@ -192,7 +200,7 @@ test('a card opens "货源详情" with its sections, the route map and the estim
   const calc = await loggedRequests(page, '/kelto-fre/wayBill/calTransAmount');
   expect(calc).toHaveLength(1);
   expect(JSON.parse(calc[0].body)).toEqual({ goodsSrcId: expect.any(String), vehicleCapacity: null });
-  await page.waitForTimeout(600);
+  await still(page);
   // The detail's own title bar is on top, not the tab's bar below it.
   const title = await page.getByText('货源详情', { exact: true }).boundingBox();
   expect(

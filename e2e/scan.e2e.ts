@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { pictureWithoutCode, qrPicture } from './fixtures/qrPictures';
 import { openApp } from './helpers/browser';
-import { dismissSmsBanner, entries, push, settledEntries, signIn } from './helpers/app';
-import { scanDriverSecrets } from './helpers/driver';
+import { dismissSmsBanner, entries, push, settledEntries, signIn, still } from './helpers/app';
+import { atLoginPage, scanDriverSecrets } from './helpers/driver';
 
 const OFFER_ID = 'GS20240518001';
 const DETAIL_REQUEST = `/kelto-fre/publishinfo/findByGoodsId/${OFFER_ID}`;
@@ -35,7 +35,7 @@ test("the shell's scan item opens the scan screen", async () => {
   await dismissSmsBanner(app.page);
   // The journeys' fake camera shows its test pattern behind the scan frame.
   await app.page.getByTestId('scan-frame').waitFor();
-  await app.page.waitForTimeout(500);
+  await still(app.page);
   await app.screenshot('scan-screen');
 });
 
@@ -55,7 +55,7 @@ test('a picked picture of an offer code replaces the scan screen with that offer
   await app.page.getByTestId('goods-source-detail').waitFor();
   // The offer's route map fits the route once the page has slid in.
   await app.page.getByTestId('map-polyline').waitFor();
-  await app.page.waitForTimeout(800);
+  await still(app.page);
   await app.screenshot('scan-offer-opened');
   await scanDriverSecrets(app);
 });
@@ -78,18 +78,19 @@ test.each([
   await app.page.getByText(message).waitFor();
   expect((await entries(app.page)).at(-1)?.path).toBe('/scan-util');
   // The toast's fade-in.
-  await app.page.waitForTimeout(300);
+  await still(app.page);
   await app.screenshot(`scan-refused-${message}`);
 });
 
 test('the route map draws a route between two places', async () => {
   const app = await openApp();
-  await settledEntries(app.page);
+  // A first start ends on the login page with its consent dialog: nothing moves the stack after.
+  await atLoginPage(app.page, { consent: 'keep' });
   await push(app.page, '/e2e-map');
   const lines = app.page.getByTestId('map-polyline');
   await expect.poll(() => lines.count()).toBe(2);
   await expect.poll(() => app.page.getByTestId('map-marker').count()).toBe(4);
   // Let the fit-to-route animation end before the picture is taken.
-  await app.page.waitForTimeout(600);
+  await still(app.page);
   await app.screenshot('driver-map');
 });

@@ -10,15 +10,18 @@ import {
   DAY_PHONE,
   dismissSmsBanner,
   entries,
+  listAnswered,
   loggedRequests,
   nextTakeMode,
   noLoading,
   pop,
+  requestsBy,
   scriptAnswer,
   seeText,
   settledEntries,
   signIn,
   stackPages,
+  still,
   topPage,
 } from './helpers/app';
 import { scanDriverSecrets } from './helpers/driver';
@@ -41,37 +44,41 @@ async function openTakeOffer(before?: (app: AppSession) => Promise<void>): Promi
   await settledEntries(app.page);
   await recordSpeech(app.page);
   await before?.(app);
-  await app.page.getByTestId('tab-1').click();
+  // The offers' first page asked, then drawn (its loading dialog closed).
+  await requestsBy(app.page, '/publishinfo/publishOrder', () => app.page.getByTestId('tab-1').click());
   await app.page.getByTestId('goods-source-page').waitFor();
+  await listAnswered(app.page.getByTestId('goods-source-list'), 'source-card');
   await noLoading(app.page);
   await app.page.getByTestId('source-card').first().getByRole('button', { name: '去接单' }).click();
   await expect.poll(() => topPage(app.page)).toBe('/goods-handler');
   await app.page.getByTestId('goods-handler').waitFor();
   await expect.poll(() => app.page.getByTestId('take-estimate').textContent()).toMatch(/\d+\.\d{2}元\(以30吨为准\)/);
   // Let the slide-in end before anything is photographed.
-  await app.page.waitForTimeout(500);
+  await still(app.page);
   return app;
 }
 
 const takeCard = (app: AppSession, id: string) => app.page.getByTestId(id).locator('[data-part="content"]');
 const takeButton = (app: AppSession) => app.page.getByTestId('take-submit');
 
-async function openPicker(app: AppSession, card: string, path: string): Promise<void> {
-  await app.page.getByTestId(card).click();
+/** Opens a picker from its card: the picker's list asked, then answered (its loading dialog closed). */
+async function openPicker(app: AppSession, card: string, path: string, request: string): Promise<void> {
+  await requestsBy(app.page, request, () => app.page.getByTestId(card).click());
   await expect.poll(() => topPage(app.page)).toBe(path);
   await noLoading(app.page);
-  await app.page.waitForTimeout(500);
+  await still(app.page);
 }
 
 test('with his defaults the driver takes an offer, hears it, and "去装货" opens the waybill tab alone', async () => {
   const app = await openTakeOffer((a) => nextTakeMode(a.page, '1'));
   const { page } = app;
   await expect.poll(() => takeCard(app, 'take-vehicle').textContent()).toBe('陕K3R518');
-  expect(await takeCard(app, 'take-bank').textContent()).toBe('**** **** **** 4521(李秀英 工商银行)');
+  // Each default comes with its own answer.
+  await expect.poll(() => takeCard(app, 'take-bank').textContent()).toBe('**** **** **** 4521(李秀英 工商银行)');
   expect(await page.getByTestId('goods-handler').textContent()).toContain(DAY_PHONE);
   await app.screenshot('take-offer-defaults');
   // The payee picker with his default card; its back arrow sends nothing.
-  await openPicker(app, 'take-bank', '/goods-handler-bank');
+  await openPicker(app, 'take-bank', '/goods-handler-bank', '/frontuserbank/list');
   await page.getByTestId('picker-card-default').waitFor();
   await app.screenshot('take-offer-bank-picker-default');
   await pop(page);
@@ -107,7 +114,7 @@ test('without defaults and with speech off the driver chooses on both pickers, i
   await seeText(page, '请选择车辆');
   await page.getByText('请选择车辆', { exact: true }).waitFor({ state: 'hidden' });
 
-  await openPicker(app, 'take-vehicle', '/goods-handler-vehicle');
+  await openPicker(app, 'take-vehicle', '/goods-handler-vehicle', '/vehicleUserList');
   const rows = page.getByTestId('goods-appointment-item');
   await expect.poll(() => rows.count()).toBe(2);
   await rows.nth(1).click();
@@ -121,7 +128,7 @@ test('without defaults and with speech off the driver chooses on both pickers, i
   await takeButton(app).click();
   await seeText(page, '请选择经纪人');
   await page.getByText('请选择经纪人', { exact: true }).waitFor({ state: 'hidden' });
-  await openPicker(app, 'take-bank', '/goods-handler-bank');
+  await openPicker(app, 'take-bank', '/goods-handler-bank', '/frontuserbank/list');
   const lists = async () => (await loggedRequests(page, '/frontuserbank/list')).length;
   const before = await lists();
   await page.getByRole('button', { name: '添加经纪人' }).click();
@@ -133,7 +140,7 @@ test('without defaults and with speech off the driver chooses on both pickers, i
   const tiles = page.getByTestId('picker-card');
   await tiles.nth(1).click();
   await expect.poll(() => tiles.nth(1).getAttribute('data-selected')).toBe('true');
-  await page.waitForTimeout(500);
+  await still(page);
   await app.screenshot('take-offer-bank-picker');
   expect(await page.getByTestId('goods-handler-bank').textContent()).toContain('**** **** **** 3086');
   await page.getByRole('button', { name: '确认选择' }).click();

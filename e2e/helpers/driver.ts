@@ -101,15 +101,21 @@ export async function watchTexts(page: Page, texts: string[]): Promise<() => Pro
   return () => page.evaluate(() => [...((window as unknown as { __kvSeen?: Set<string> }).__kvSeen ?? [])]);
 }
 
-/** Waits for the login page (and the consent dialog of a first start, which it agrees to). */
-export async function atLoginPage(page: Page, { consent = 'agree' as 'agree' | 'none' } = {}): Promise<void> {
+/**
+ * Waits for the login page and the consent dialog of a first start, which it agrees to (`agree`)
+ * or leaves open (`keep`: where a first start ends); `none` when no consent is asked.
+ */
+export async function atLoginPage(
+  page: Page,
+  { consent = 'agree' as 'agree' | 'keep' | 'none' } = {},
+): Promise<void> {
   await page.getByTestId('login-page').waitFor();
-  if (consent === 'agree') {
-    const dialog = page.getByTestId('consent-dialog');
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '同意并继续' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  if (consent === 'none') return;
+  const dialog = page.getByTestId('consent-dialog');
+  await dialog.waitFor();
+  if (consent === 'keep') return;
+  await dialog.getByRole('button', { name: '同意并继续' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /**
