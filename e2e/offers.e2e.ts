@@ -144,19 +144,21 @@ test('origin and destination filter the list apart and together; "清除" restor
   await expect.poll(() => panel(1).getByTestId('goods-filter-choice').textContent()).toBe('选择:  ');
   await panel(1).getByText('河北省', { exact: true }).click();
   await panel(1).getByText('确认', { exact: true }).click();
-  await noLoading(page);
   await expect.poll(() => header(1).textContent()).toBe('河北省 ');
   await expect
     .poll(() => lastBody(page))
     .toEqual({ sendInfo: '榆林市', receiverInfo: '河北省', planEndTime: '' });
+  await listAnswered(list(page), 'source-card');
+  await noLoading(page);
   await page.getByText('暂无数据').waitFor();
 
   await header(0).click();
   await panel(0).getByText('返回上一级', { exact: true }).click();
   await panel(0).getByText('清除', { exact: true }).click();
-  await noLoading(page);
   await expect.poll(() => header(0).textContent()).toBe('出发地');
   await expect.poll(() => lastBody(page)).toEqual({ sendInfo: '', receiverInfo: '河北省', planEndTime: '' });
+  await listAnswered(list(page), 'source-card');
+  await noLoading(page);
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
 
   await header(1).click();
