@@ -61,7 +61,8 @@ export function HandleErrorPage({ wayBill }: { wayBill: WayBillAll }): ReactNode
       // An answer for a page that has closed changes nothing.
       const answer = await initYdList(formData, stillOpen);
       if (!answer) return;
-      const figures = estimateFigures(answer);
+      // The confirmation shows a missing or empty amount as "--".
+      const figures = estimateFigures(answer, { blankAmounts: true });
       if (!figures) return;
       _showDialogDec(figures, formData, () => {
         wayBill.vehicleActualLoadingAmount = loaded;

@@ -54,7 +54,7 @@ beforeEach(async () => {
     data: {
       loadingAmount: '35.50',
       receiveAmount: '35.00',
-      lossPrice: '0',
+      lossPrice: '',
       payMoney: '2000',
       realMoney: '250',
     },
@@ -165,7 +165,26 @@ describe('exception handling page', () => {
       within(dialog)
         .getAllByTestId('correction-figure')
         .map((f) => f.textContent),
-    ).toEqual(['35.50吨', '35.00吨', '0.00元', '20.00元', '2.50元']);
+    ).toEqual(['35.50吨', '35.00吨', '--', '20.00元', '2.50元']);
+  });
+
+  test('an estimate without its expected freight shows "--" there, as an empty loss amount', async () => {
+    const user = userEvent.setup();
+    estimateAnswer = {
+      code: 200,
+      msg: '',
+      data: { loadingAmount: '35.50', receiveAmount: '35.00', lossPrice: '', payMoney: '2000' },
+    };
+    await open(new HandleErrorPageArguments(row));
+    await fill(user, '装货数量', '35.5');
+    await fill(user, '收货数量', '35');
+    await user.click(screen.getByText('确认提交'));
+    const dialog = await screen.findByTestId('correction-dialog');
+    expect(
+      within(dialog)
+        .getAllByTestId('correction-figure')
+        .map((f) => f.textContent),
+    ).toEqual(['35.50吨', '35.00吨', '--', '20.00元', '--']);
   });
 
   test('prints the row at each build, "item" with the values sent, "send" with the answer and the dialog\'s map, all masked', async () => {
@@ -174,7 +193,8 @@ describe('exception handling page', () => {
     row.payRemark = '已电话联系13912345678';
     const user = userEvent.setup();
     await open(new HandleErrorPageArguments(row));
-    const rowLines = () => lines().filter((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleNumber":"陕K3R518"'));
+    const rowLines = () =>
+      lines().filter((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleNumber":"陕K3R518"'));
     const built = rowLines().length;
     expect(built).toBeGreaterThan(0);
     await fill(user, '装货数量', '35.5');
@@ -184,8 +204,14 @@ describe('exception handling page', () => {
     await screen.findByTestId('correction-dialog');
     // The waybill id has the shape of a card number: masked, as in the backend client's trace.
     expect(lines()).toContain('item *** 35.50 35.00');
-    expect(lines().find((l) => l.startsWith('send '))).toMatch(/^send \{"data":\{.*"realMoney":"250".*"code":200/);
-    expect(lines().some((l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleActualLoadingAmount":"35.50"'))).toBe(true);
+    expect(lines().find((l) => l.startsWith('send '))).toMatch(
+      /^send \{"data":\{.*"realMoney":"250".*"code":200/,
+    );
+    expect(
+      lines().some(
+        (l) => l.startsWith('{"wayBillId":"***"') && l.includes('"vehicleActualLoadingAmount":"35.50"'),
+      ),
+    ).toBe(true);
     expect(lines().some((l) => l.includes('已电话联系***'))).toBe(true);
     expect(lines().join('\n')).not.toMatch(/13912345678|1790524052500000107/);
   });
@@ -208,12 +234,8 @@ describe('exception handling page', () => {
     ['a text', 'ok'],
     ['a list', []],
     ['an empty record', {}],
-    [
-      'an empty loss amount',
-      { loadingAmount: '35.50', receiveAmount: '35.00', lossPrice: '', payMoney: '2000', realMoney: '250' },
-    ],
     ['other fees of NaN', { lossPrice: '0', payMoney: 'NaN', realMoney: '250' }],
-    ['no expected freight', { lossPrice: '0', payMoney: '2000' }],
+    ['an expected freight that is no number', { lossPrice: '', payMoney: '2000', realMoney: 'abc' }],
   ])('an accepted estimate with %s opens no dialog; it says so and reports once', async (_, data) => {
     const user = userEvent.setup();
     estimateAnswer = { code: 200, msg: '', data };
@@ -287,10 +309,15 @@ describe('exception handling page', () => {
   });
 
   test.each([
-    ['its close button', () => fireEvent.click(screen.getByTestId('correction-success-close')), ['/main-home-page']],
+    [
+      'its close button',
+      () => fireEvent.click(screen.getByTestId('correction-success-close')),
+      ['/main-home-page'],
+    ],
     [
       'a tap beside it',
-      () => fireEvent.click(document.querySelector<HTMLElement>('[data-kv-path="dialog:correction-success"]')!),
+      () =>
+        fireEvent.click(document.querySelector<HTMLElement>('[data-kv-path="dialog:correction-success"]')!),
       ['/', '/handle-error-page'],
     ],
     ['the back key', () => void appNavigator.handleBack(), ['/', '/handle-error-page']],

@@ -8,17 +8,37 @@ export const ESTIMATE_FAILED = '获取结算金额失败：';
 
 /** The amounts of an estimate, in fen, that the driver confirms. */
 const ESTIMATE_AMOUNTS = ['lossPrice', 'payMoney', 'realMoney'] as const;
+/** Every figure an estimate shows. */
+const ESTIMATE_FIGURES = ['loadingAmount', 'receiveAmount', ...ESTIMATE_AMOUNTS] as const;
+
+const isBlank = (v: unknown): boolean => v == null || (typeof v === 'string' && v.trim() === '');
+
+export interface EstimateRules {
+  /**
+   * A missing or empty amount is shown as "--" (the exception confirmation) instead of refusing
+   * the estimate. An amount that is there but no number is refused all the same, and so is an
+   * estimate without a single figure.
+   */
+  readonly blankAmounts?: boolean;
+}
 
 /**
  * The figures of an accepted settlement estimate. An answer without a figures map (data none, a
- * text, a number, a list), or whose loss, other fees or expected freight is missing or does not
- * read as a finite number, is reported with its toast and gives nothing, so no dialog opens
- * without its figures. The quantities are shown as they come.
+ * text, a number, a list), or whose loss, other fees or expected freight does not read as a finite
+ * number, is reported with its toast and gives nothing, so no dialog opens without its figures.
+ * The quantities are shown as they come.
  */
-export function estimateFigures(answer: Envelope): Record<string, unknown> | undefined {
+export function estimateFigures(
+  answer: Envelope,
+  { blankAmounts = false }: EstimateRules = {},
+): Record<string, unknown> | undefined {
   try {
     const figures = recordData(answer);
-    const unreadable = ESTIMATE_AMOUNTS.find((key) => yuanFromFen(figures[key], '') === '');
+    if (blankAmounts && ESTIMATE_FIGURES.every((key) => isBlank(figures[key])))
+      throw new TypeError('settlement estimate: no figures');
+    const unreadable = ESTIMATE_AMOUNTS.find(
+      (key) => !(blankAmounts && isBlank(figures[key])) && yuanFromFen(figures[key], '') === '',
+    );
     if (unreadable !== undefined) throw new TypeError(`settlement estimate: ${unreadable} is not an amount`);
     return figures;
   } catch (error) {
