@@ -170,7 +170,7 @@ describe('code request', () => {
     expect(sent('/sendMsg')).toHaveLength(0);
   });
 
-  it('sends the trimmed number, counts down and takes no second tap meanwhile', async () => {
+  it('sends the trimmed number, takes a tap in the second before the countdown, and none while counting', async () => {
     await openLogin(true);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
@@ -183,24 +183,45 @@ describe('code request', () => {
       await waitFor(() => expect(stack()).toEqual(['/login-page']));
       expect(sent('/sendMsg').map((u) => u.searchParams.get('phone'))).toEqual([DEMO_PHONE]);
 
-      // Right after the answer, before the first tick: a tap sends nothing.
+      // Right after the answer, before the first tick: still live, a tap asks a new code and the
+      // countdown starts anew from its answer.
+      act(() => vi.advanceTimersByTime(500));
       expect(codeButton()).toHaveTextContent('获取验证码');
+      expect(codeButton()).toHaveAttribute('aria-disabled', 'false');
       await user().click(codeButton());
-      expect(sent('/sendMsg')).toHaveLength(1);
+      await waitFor(() => expect(sent('/sendMsg')).toHaveLength(2));
+      await waitFor(() => expect(stack()).toEqual(['/login-page']));
+      act(() => vi.advanceTimersByTime(500));
+      expect(codeButton()).toHaveTextContent('获取验证码');
 
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => vi.advanceTimersByTime(500));
       expect(codeButton()).toHaveTextContent('59秒后重发');
       act(() => vi.advanceTimersByTime(58_000));
       expect(codeButton()).toHaveTextContent('1秒后重发');
       await user().click(codeButton());
-      expect(sent('/sendMsg')).toHaveLength(1);
+      expect(sent('/sendMsg')).toHaveLength(2);
       act(() => vi.advanceTimersByTime(1000));
       expect(codeButton()).toHaveTextContent('获取验证码');
       await user().click(codeButton());
-      await waitFor(() => expect(sent('/sendMsg')).toHaveLength(2));
+      await waitFor(() => expect(sent('/sendMsg')).toHaveLength(3));
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a double tap sends one code request', async () => {
+    await openLogin(true);
+    await user().type(phoneInput(), DEMO_PHONE);
+    const release = hold('/kelto-mes/smsCode/sendMsg');
+    // Both clicks in one task, before the page can draw the loading dialog.
+    act(() => {
+      codeButton().click();
+      codeButton().click();
+    });
+    await waitFor(() => expect(sent('/sendMsg')).toHaveLength(1));
+    release();
+    await waitFor(() => expect(stack()).toEqual(['/login-page']));
+    expect(sent('/sendMsg')).toHaveLength(1);
   });
 
   it('shows the refusal and stays live with no countdown', async () => {

@@ -52,6 +52,8 @@ export default function LoginPage(): ReactNode {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // One sign-in at a time: the code is spent by the first request, so a second tap must send nothing.
   const signIn = useSubmit();
+  // One code request at a time: two taps before the loading dialog shows send one SMS.
+  const codeRequest = useSubmit();
 
   // The system back action does nothing here.
   useWillPop(() => false);
@@ -103,8 +105,7 @@ export default function LoginPage(): ReactNode {
       const id = await withLoading(() => LoginService.sendSmsCode(phone.text.trim(), SmsCodeType.login), '短信发送中');
       if (id === '') return;
       msgId.current = id;
-      // Not live from the answer on: a second tap before the first tick would send another SMS.
-      setCodeLive(false);
+      // Live until the first tick: a tap in that second asks a new code and starts the countdown anew.
       startCountdown();
     } catch (error) {
       reportFailure(error, '获取验证码失败：');
@@ -215,7 +216,7 @@ export default function LoginPage(): ReactNode {
           aria-disabled={!codeLive}
           onMouseDown={keepFocus}
           onClick={() => {
-            if (codeLive) void yzmGet();
+            if (codeLive) void codeRequest.run(yzmGet);
           }}
           style={{
             position: 'absolute',
