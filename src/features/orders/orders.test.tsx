@@ -11,6 +11,7 @@ import { signIn } from '@/services/testing';
 import { SPUtils } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { pullUp } from '@/ui/kit/testing';
 import { ordersRoutes } from './routes';
 
 withMockBackend();
@@ -33,18 +34,20 @@ beforeEach(async () => {
 describe('orders list', () => {
   const open = () => act(async () => void appNavigator.push('/order-page'));
 
-  test('pages of 8: the first page, then the next at the end of the list, one card per order', async () => {
+  test('pages of 8: the first page, then the next on a pull-up at the end of the list, one card per order', async () => {
     await open();
     expect(await screen.findByText('预约单')).toBeTruthy();
-    await waitFor(() => expect(worldControl.requests('/orderBill/list')).toHaveLength(1));
-    const firstAskedAt = Date.now();
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(8));
+    expect(worldControl.requests('/orderBill/list')).toHaveLength(1);
+    pullUp(screen.getByTestId('order-list'));
+    const pulledAt = Date.now();
     // The day driver has 9 orders: a full first page and one more on the second, asked for a
-    // second after the end of the list came in view.
+    // second after the pull-up.
     await waitFor(
       () => expect(worldControl.requests('/orderBill/list')).toHaveLength(2),
       { timeout: 3000 },
     );
-    expect(Date.now() - firstAskedAt).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900);
     await waitFor(() =>
       expect(worldControl.requests('/orderBill/list').map((r) => r.path)).toEqual([
         '/kelto-fre/orderBill/list?current=1&size=8',
@@ -73,8 +76,9 @@ describe('orders list', () => {
     ['a row with a field of the wrong type', { records: [{ orderId: 7 }] }],
   ])('a further page with %s is told once; the rows stay and the list has not ended', async (_, data) => {
     await open();
-    await waitFor(() => expect(worldControl.requests('/orderBill/list')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(8));
     worldControl.script('/orderBill/list', { code: 200, msg: '', data });
+    pullUp(screen.getByTestId('order-list'));
     await waitFor(() => expect(toast()).toBe('error: 获取货源列表失败：数据异常，请稍后重试'), { timeout: 3000 });
     expect((Platforms.crashReporter as FakeCrashReporter).reports).toHaveLength(1);
     expect(screen.getAllByTestId('order-card')).toHaveLength(8);

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appNavigator, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
 import { FakeImagePicker } from '@/platform/imagePicker';
+import { PULL_UP_PX } from './list/pullUp';
 
 /**
  * Test harness of the kit: the app's navigator with a start page and one route "/page" that
@@ -55,4 +56,32 @@ export function fakePhotos(): FakeImagePicker {
   URL.createObjectURL = vi.fn(() => `blob:photo-${++urls}`);
   URL.revokeObjectURL = vi.fn();
   return picker;
+}
+
+/**
+ * A finger dragging a long list up by twice the pull-up distance and letting go: on a list that
+ * cannot scroll further (every list under jsdom), the footer's pull-up that asks for the next page.
+ */
+export function pullUp(list: HTMLElement): void {
+  const at = (clientY: number) => ({ touches: [{ clientX: 100, clientY }] });
+  fireEvent.touchStart(list, at(600));
+  for (let y = 580; y >= 600 - 2 * PULL_UP_PX; y -= 20) fireEvent.touchMove(list, at(y));
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+/** What the end of a long list shows: "上拉加载", "加载中…", "没有更多了", "加载失败重新加载", or null without one. */
+export const listEnd = (list: HTMLElement): string | null =>
+  list.querySelector('.adm-infinite-scroll')?.textContent ?? null;
+
+/**
+ * Pulls up at the end of a long list each time its last page has come, until it shows
+ * "没有更多了"; gives up after `most` pull-ups.
+ */
+export async function pullUpToTheEnd(list: () => HTMLElement, most = 10): Promise<void> {
+  for (let i = 0; ; i++) {
+    await waitFor(() => expect(['上拉加载', '没有更多了']).toContain(listEnd(list())), { timeout: 4000 });
+    if (listEnd(list()) === '没有更多了') return;
+    if (i === most) throw new Error(`the list has not ended after ${most} pull-ups`);
+    pullUp(list());
+  }
 }

@@ -8,6 +8,7 @@ import { appNavigator, NavigatorHost } from '@/navigation';
 import { AppTheme, materialColors, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
+import { pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 import { GoodsSourcePage } from './GoodsSourcePage';
 
 const server = withMockBackend();
@@ -109,7 +110,7 @@ async function choose(header: 0 | 1, ...names: string[]) {
   for (const name of names) await user().click(panel.getByText(name, { exact: true }));
 }
 
-test('the first page comes under "加载中"; the end of the list asks for the next after a second, to the end', async () => {
+test('the first page comes under "加载中"; a pull-up at the end asks for the next after a second, to the end', async () => {
   offers = many(17);
   holdNext.add(1);
   mount();
@@ -119,10 +120,11 @@ test('the first page comes under "加载中"; the end of the list asks for the n
   act(() => held.get(1)?.());
   await waitFor(() => expect(ids()).toHaveLength(10));
   expect(loadingOpen()).toBe(false);
-  const firstAnswerAt = Date.now();
+  pullUp(list());
+  const pulledAt = Date.now();
 
   await theEnd();
-  expect(Date.now() - firstAnswerAt).toBeGreaterThanOrEqual(900);
+  expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900);
   expect(ids()).toHaveLength(17);
   expect(ids()[10]).toBe('货物11');
   expect(pages()).toEqual([1, 2]);
@@ -135,12 +137,13 @@ test.each([
   // A page of ten leaves more to load, whatever the total; fewer than ten end the list.
   [20, [1, 2, 3]],
   [19, [1, 2]],
-  // The first page never ends the list: a short one still lets the end ask for page 2.
+  // The first page never ends the list: a short one still lets a pull-up ask for page 2.
   [4, [1, 2]],
 ])('%i offers: the list asks pages %j and ends', async (n, expected) => {
   offers = many(n);
   mount();
-  await theEnd();
+  await waitFor(() => expect(ids()).toHaveLength(Math.min(n, 10)));
+  await pullUpToTheEnd(list);
   expect(pages()).toEqual(expected);
   expect(ids()).toHaveLength(n);
 });
@@ -148,6 +151,8 @@ test.each([
 test('the origin and the destination filter apply together; each panel keeps its own choice', async () => {
   offers = many(25);
   mount();
+  await waitFor(() => expect(ids()).toHaveLength(10));
+  pullUp(list());
   await waitFor(() => expect(pages()).toEqual([1, 2]), { timeout: 4000 });
   await idle();
 
@@ -211,6 +216,8 @@ test.each([
   offers = many(15);
   answers.set(2, how);
   mount();
+  await waitFor(() => expect(ids()).toHaveLength(10));
+  pullUp(list());
   await waitFor(() => expect(within(list()).getByText('重新加载')).toBeTruthy(), { timeout: 4000 });
   expect(ids()).toHaveLength(10);
   await user().click(within(list()).getByText('重新加载'));
@@ -223,6 +230,8 @@ test('a further page without records appends nothing and ends the list', async (
   offers = many(15);
   answers.set(2, 'no-records');
   mount();
+  await waitFor(() => expect(ids()).toHaveLength(10));
+  pullUp(list());
   await theEnd();
   expect(ids()).toHaveLength(10);
   expect(pages()).toEqual([1, 2]);
@@ -232,6 +241,8 @@ test('a further page that comes back after a filter change is dropped', async ()
   offers = many(15);
   holdNext.add(2);
   mount();
+  await waitFor(() => expect(ids()).toHaveLength(10));
+  pullUp(list());
   await waitFor(() => expect(held.has(2)).toBe(true), { timeout: 4000 });
   offers = many(3);
   await choose(0, '陕西省', '确认');

@@ -6,6 +6,7 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation';
 import { freshAppState } from '@/state/testing';
 import { palette, ToastUtils } from '@/ui/foundation';
+import { pullUp } from '@/ui/kit/testing';
 import { ExceptionWayBillPage } from './ExceptionWayBillPage';
 
 const server = withMockBackend();
@@ -151,7 +152,9 @@ test('a refused load-more neither ends the list nor skips its page; the retry as
   refusePages.add(2);
   await open();
   const list = await screen.findByTestId('exception-list');
-  await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5']));
+  await waitFor(() => expect(cards()).toHaveLength(8));
+  pullUp(list);
+  await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5']), { timeout: 3000 });
   expect(ToastUtils.current?.text).toBe('获取运单列表失败--系统繁忙');
   await user.click(await within(list).findByText('重新加载'));
   await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5', '2/8/5']));
@@ -166,8 +169,8 @@ test('a void from a card reloads page 1 and the voided waybill is gone', async (
   await user.click(buttonOf('w0')!);
   await user.click(await screen.findByText('确认'));
   await waitFor(() => expect(cards()).toHaveLength(1));
-  // The end of the short list may ask for page 2 meanwhile; the void asks page 1 again.
-  expect(asked.filter((a) => a.startsWith('1/'))).toEqual(['1/8/5', '1/8/5']);
+  // Nobody pulled up: the void asks page 1 again and nothing more.
+  expect(asked).toEqual(['1/8/5', '1/8/5']);
   expect(cardOf('w1')).toBeDefined();
 });
 

@@ -7,7 +7,7 @@ import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation'
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { WayBillPage } from './WayBillPage';
-import { dialogPaths, doubleTap, pagePaths } from '@/ui/kit/testing';
+import { dialogPaths, doubleTap, pagePaths, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -184,7 +184,7 @@ describe('tabs and paging', () => {
   ])('%i rows load page by page up to the total, and no further', async (n, requests) => {
     groups = { 0: many('W', n, '1') };
     await openList();
-    await waitFor(() => expect(within(list()).getByText('没有更多了')).toBeTruthy(), { timeout: 4000 });
+    await pullUpToTheEnd(list);
     await idle();
     expect(asked).toEqual(requests);
   });
@@ -235,7 +235,7 @@ describe('tabs and paging', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     groups = { 0: many('W', 12, '1') };
     await openList();
-    await waitFor(() => expect(within(list()).getByText('没有更多了')).toBeTruthy(), { timeout: 4000 });
+    await pullUpToTheEnd(list);
     // The backend client's trace aside, the list logs its labels and counts, nothing of a row.
     const lines = log.mock.calls
       .map((c) => c.join(' '))
@@ -250,7 +250,8 @@ describe('tabs and paging', () => {
   test('a refused load-more asks for the same page again and does not end the list', async () => {
     groups = { 0: many('W', 15, '1') };
     holdNext.add('0/2');
-    mount();
+    await openList();
+    pullUp(list());
     await waitFor(() => expect(held.has('0/2')).toBe(true), { timeout: 4000 });
     refuse = '网络繁忙';
     act(() => held.get('0/2')?.());
@@ -265,7 +266,8 @@ describe('tabs and paging', () => {
   test('closing a page opened above reloads page 1 of the shown tab', async () => {
     groups = { 1: many('W', 25, '1') };
     await openList(1);
-    await waitFor(() => expect(asked).toHaveLength(3));
+    await pullUpToTheEnd(list);
+    expect(asked).toHaveLength(3);
     await idle();
     groups[1] = [row('NEW', '2'), ...groups[1]];
     asked = [];
@@ -280,7 +282,8 @@ describe('void', () => {
   test('"取消" sends nothing; "确认" voids with a fresh request number and reloads from page 1', async () => {
     groups = { 0: [...many('W', 12, '1'), row('V1', '03')] };
     await openList();
-    await waitFor(() => expect(asked).toEqual(['0/1/10', '0/2/10']));
+    await pullUpToTheEnd(list);
+    expect(asked).toEqual(['0/1/10', '0/2/10']);
     await idle();
     const scroller = list();
     scroller.scrollTop = 5000;
@@ -296,10 +299,10 @@ describe('void', () => {
     await user().click(within(card()).getByText('确认作废'));
     expect(screen.getByText('确认运单作废吗？')).toBeTruthy();
     await user().click(screen.getByText('确认'));
-    // The reload starts again at page 1; a list still scrolled to its end may then ask for page 2.
+    // The reload starts again at page 1, and asks for nothing more until the driver pulls up.
     await waitFor(() => expect(asked[0]).toBe('0/1/10'));
     await idle();
-    expect(asked.slice(1).every((a) => a === '0/2/10')).toBe(true);
+    expect(asked).toEqual(['0/1/10']);
     expect(voids).toHaveLength(1);
     expect(Object.keys(voids[0])).toEqual(['wayBillId', 'requestNo']);
     expect(voids[0]).toMatchObject({ wayBillId: 'V1', requestNo: expect.stringMatching(/^[1-9]\d{17}$/) });

@@ -1,3 +1,4 @@
+export { useLatest } from './latest';
 export { withLoading } from './withLoading';
 export { SubmitGuard, useSubmit, type Submit } from './submit';
 export { usePageData, type PageData, type PageDataOptions } from './usePageData';

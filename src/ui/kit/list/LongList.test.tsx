@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useCallback, useState } from 'react';
 import { endWhenShort, usePagedList } from '@/ui/foundation';
+import { listEnd, pullUp } from '../testing';
 import { LongList } from './LongList';
+import { PULL_UP_PX } from './pullUp';
 
 interface Item {
   id: number;
@@ -135,49 +137,101 @@ function pagedSource() {
   return { Harness, asked, settle };
 }
 
-/** Gives the load-more check (throttled to 100 ms) the chance to ask again. */
+/** Time for a list that would ask by itself to do so. */
 const aWhile = () => act(() => new Promise((r) => setTimeout(r, 250)));
 
-test('with the paged-list hook: load-more asks once while a page is on its way, and stops at the end', async () => {
+const endText = () => listEnd(screen.getByTestId('long-list'));
+
+test('with the paged-list hook: a short first page asks nothing until the driver pulls up; one page at a time, none after the end', async () => {
   const source = pagedSource();
   render(<source.Harness />);
   // The list tells that a page is on its way, and that its rows are final once the end came.
   const list = screen.getByTestId('long-list');
   expect(list).toHaveAttribute('aria-busy', 'true');
   await source.settle(0, 'page');
-  await waitFor(() => expect(source.asked).toHaveLength(2));
-  expect(list).toHaveAttribute('aria-busy', 'true');
+  // Five rows do not fill the screen, and nobody touched the list: no page 2, and nothing on its way.
+  await aWhile();
+  expect(list).toHaveAttribute('aria-busy', 'false');
   fireEvent.scroll(list);
+  await aWhile();
+  expect(source.asked).toHaveLength(1);
+  expect(endText()).toBe('上拉加载');
+
+  // A drag shorter than the pull-up, and a pull down, ask nothing.
+  fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 400 - PULL_UP_PX + 5 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+  fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 400 + 2 * PULL_UP_PX }] });
+  fireEvent.touchEnd(list, { touches: [] });
+  await aWhile();
+  expect(source.asked).toHaveLength(1);
+
+  pullUp(list);
+  await waitFor(() => expect(source.asked).toHaveLength(2));
+  expect(endText()).toBe('加载中…');
+  expect(list).toHaveAttribute('aria-busy', 'true');
+  // While page 2 is on its way, a further pull-up asks nothing.
+  pullUp(list);
   await aWhile();
   expect(source.asked).toHaveLength(2);
 
   await source.settle(1, 'page');
+  await waitFor(() => expect(endText()).toBe('上拉加载'));
+  await aWhile();
+  expect(source.asked).toHaveLength(2);
+  pullUp(list);
   // A short page ends the list: 5 + 5 + 3.
-  await waitFor(() => expect(source.asked).toHaveLength(3));
-  await act(async () => source.asked[2]!.settle('page'));
+  await source.settle(2, 'page');
   await screen.findByText('没有更多了');
   expect(list).toHaveAttribute('aria-busy', 'false');
+  pullUp(list);
   await aWhile();
   expect(source.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   expect(shown()).toHaveLength(13);
 });
 
+test('with the paged-list hook: on a list longer than the screen, a scroll that brings the end into view asks', async () => {
+  const source = pagedSource();
+  render(<source.Harness />);
+  await source.settle(0, 'page');
+  const list = screen.getByTestId('long-list');
+  // 2000 px of rows: a drag at the top scrolls them and is no pull-up; a scroll halfway asks nothing.
+  await act(async () => scrollTo(list, 0, 2000));
+  pullUp(list);
+  await act(async () => scrollTo(list, 600, 2000));
+  await aWhile();
+  expect(source.asked).toHaveLength(1);
+
+  await act(async () => scrollTo(list, 2000 - 768, 2000));
+  await waitFor(() => expect(source.asked).toHaveLength(2));
+  await source.settle(1, 'page');
+  await waitFor(() => expect(shown()).toContain('车辆 9'));
+
+  // The list shrinks back by itself (the end in view, the scroll moved back): nothing is asked.
+  await act(async () => scrollTo(list, 200, 968));
+  await aWhile();
+  expect(source.asked).toHaveLength(2);
+});
+
 test.each(['refused', 'failed'] as const)(
-  'a %s page offers "重新加载" instead of asking again by itself',
+  'a %s page offers "重新加载" instead of asking again on a pull-up',
   async (answer) => {
     const source = pagedSource();
     const user = userEvent.setup();
     render(<source.Harness />);
     await source.settle(0, 'page');
+    pullUp(screen.getByTestId('long-list'));
     await source.settle(1, answer);
     await screen.findByText('重新加载');
-    fireEvent.scroll(screen.getByTestId('long-list'));
+    pullUp(screen.getByTestId('long-list'));
     await aWhile();
     expect(source.asked).toHaveLength(2);
 
     await user.click(screen.getByText('重新加载'));
-    // Read while the retried page is on its way: once it is in, the list goes on to page 3.
+    // Read while the retried page is on its way.
     await waitFor(() => expect(source.asked).toHaveLength(3));
+    expect(endText()).toBe('加载中…');
     expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
     await source.settle(2, 'page');
     await waitFor(() => expect(shown()).toHaveLength(10));

@@ -4,7 +4,7 @@ import {
   measureElement as measureRow,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   memo,
   useCallback,
@@ -15,8 +15,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { palette } from '@/ui/foundation';
+import { palette, useLatest } from '@/ui/foundation';
 import listCss from './LongList.css?inline';
+import { PULL_UP_PX } from './pullUp';
 
 /** The list's style sheet goes into the page with the first list, so a script that only names
  * the list (through the kit's index) carries none of it. */
@@ -47,9 +48,9 @@ export interface LongListProps<T> {
   divider?: boolean;
   /** Pull to refresh calls this (the pull waits for its promise); no pull when absent. */
   refresh?: () => unknown;
-  /** More rows after these: the list calls `loadMore` when its end comes near. */
+  /** More rows after these: the driver's pull-up at the end of the list calls `loadMore`. */
   hasMore?: boolean;
-  /** Loads the next page; the list waits for its promise before asking again. */
+  /** Loads the next page; the end shows "加载中…" until its promise settles and asks nothing more meanwhile. */
   loadMore?: () => unknown;
   /** The last page did not come: the end offers "重新加载" (which calls `loadMore`) and asks nothing by itself. */
   loadMoreFailed?: boolean;
@@ -124,8 +125,6 @@ interface VirtualRowsProps<T> {
   divider: boolean;
   /** Where the rows start in the scroll container (below the header). */
   rowsTop: number;
-  /** Told the first drawn row while the last row is drawn too (else -1), whenever that changes. */
-  onTail: (firstDrawn: number) => void;
 }
 
 /**
@@ -139,7 +138,6 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   rowHeight,
   divider,
   rowsTop,
-  onTail,
 }: VirtualRowsProps<T>) {
   const lastRect = useRef<{ width: number; height: number } | null>(null);
   // Rows not yet drawn are guessed at a drawn row's height: rows that come into view then move
@@ -179,8 +177,6 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   });
 
   const rows = virtualizer.getVirtualItems();
-  const tail = rows.length > 0 && (rows.at(-1)?.index ?? 0) >= items.length - 1 ? (rows[0]?.index ?? 0) : -1;
-  useEffect(() => onTail(tail), [tail, onTail]);
 
   return (
     <div className="kv-long-list__rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -199,10 +195,13 @@ const VirtualRows = /* @__PURE__ */ memo(function VirtualRows<T>({
   );
 }) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
-/** The end of the list: loading, the end of the data, or a failed page with its retry. */
-function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
-  if (!hasMore) return <span>没有更多了</span>;
-  if (failed) {
+/** What the end of the list shows. */
+type EndState = 'idle' | 'loading' | 'failed' | 'ended';
+
+/** The end of the list: the pull-up hint, loading, the end of the data, or a failed page with its retry. */
+function LoadMoreEnd({ state, retry }: { state: EndState; retry: () => void }) {
+  if (state === 'ended') return <span>没有更多了</span>;
+  if (state === 'failed') {
     return (
       <span>
         <span className="adm-infinite-scroll-failed-text">加载失败</span>
@@ -212,7 +211,7 @@ function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boo
       </span>
     );
   }
-  return <span>加载中…</span>;
+  return <span>{state === 'loading' ? '加载中…' : '上拉加载'}</span>;
 }
 
 /**
@@ -226,11 +225,16 @@ function LoadMoreEnd({ hasMore, failed, retry }: { hasMore: boolean; failed: boo
  * ```
  * A plain list (all rows in one answer) passes `items` and, if it reloads, `refresh`.
  *
+ * The next page is asked for by the driver alone: when his scroll or fling towards the end brings
+ * the end of the list into view, or, on a list that cannot scroll further (one shorter than the
+ * screen, or one at its end), when he drags it up by `PULL_UP_PX` (or turns the wheel down). A
+ * list that nobody touches asks nothing after its first page.
+ *
  * Tests: jsdom lays nothing out, so the list takes the window's size (1024 x 768 in jsdom) as its
  * viewport and every row as `rowHeight` tall: the first `768 / rowHeight` rows plus a few render.
  * A test that needs a later row scrolls the container (`data-testid` = `testId`):
- * `el.scrollTop = y; fireEvent.scroll(el)`. The load-more check sees its end in view whenever
- * the rows fit, so under jsdom every page loads until `hasMore` turns false.
+ * `el.scrollTop = y; fireEvent.scroll(el)`. jsdom reports no scroll size, so every list counts as
+ * one that cannot scroll further: `pullUp` of the kit's testing module asks for the next page.
  */
 export function LongList<T>({
   items,
@@ -255,10 +259,6 @@ export function LongList<T>({
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [rowsTop, setRowsTop] = useState(0);
 
-  // The load-more checks its place whenever the list renders. Scrolling renders only the rows,
-  // so near its end (the last row drawn) the list renders again at each step.
-  const [, setTail] = useState(-1);
-
   // The rows start below the header: follow its height.
   const headerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -275,12 +275,93 @@ export function LongList<T>({
     return () => observer.disconnect();
   }, [header]);
 
-  const more = useCallback(async () => {
-    await loadMore?.();
-  }, [loadMore]);
   const onRefresh = useCallback(async () => {
     await refresh?.();
   }, [refresh]);
+
+  // A load-more the driver asked for is under way: the end shows "加载中…" until its promise settles.
+  const [asking, setAsking] = useState(false);
+  const askingRef = useRef(false);
+  const endRef = useRef<HTMLDivElement>(null);
+  const run = useCallback((load: () => unknown) => {
+    if (askingRef.current) return;
+    askingRef.current = true;
+    setAsking(true);
+    const settled = () => {
+      askingRef.current = false;
+      setAsking(false);
+    };
+    new Promise((resolve) => resolve(load())).then(settled, settled);
+  }, []);
+  const latest = useLatest({
+    canAsk: loadMore !== undefined && items.length > 0 && hasMore && !loadMoreFailed,
+    loadMore,
+  });
+
+  // The driver's gestures at the end of the list.
+  useEffect(() => {
+    const el = scrollEl;
+    if (!el) return;
+    const ask = () => {
+      const { canAsk: may, loadMore: load } = latest.current;
+      if (may && load) run(load);
+    };
+    const endHeight = () => endRef.current?.offsetHeight ?? 0;
+    // A pixel of slack for scroll positions that are not whole pixels.
+    const endInView = () => el.scrollTop + el.clientHeight >= el.scrollHeight - endHeight() - 1;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      // Only a move towards the end: content that shrinks moves the list back by itself.
+      if (top > lastTop && endInView()) ask();
+      lastTop = top;
+    };
+    let startY: number | undefined;
+    let pulled = false;
+    const onTouchStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY;
+      pulled = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (pulled || startY === undefined || y === undefined) return;
+      if (startY - y >= PULL_UP_PX && atBottom()) {
+        pulled = true;
+        ask();
+      }
+    };
+    const onTouchEnd = () => {
+      startY = undefined;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && atBottom()) ask();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [scrollEl, run, latest]);
+
+  const endState: EndState = !hasMore
+    ? 'ended'
+    : // A page that did not come is not asked for again by itself: asked at once, a refused
+      // page would be asked for in a loop.
+      loadMoreFailed
+      ? 'failed'
+      : asking
+        ? 'loading'
+        : 'idle';
 
   const body = (
     <>
@@ -296,25 +377,16 @@ export function LongList<T>({
         rowHeight={rowHeight}
         divider={divider}
         rowsTop={rowsTop}
-        onTail={setTail}
       />
       {items.length === 0 && !loading && empty !== undefined && empty !== null && (
         <div className="kv-long-list__empty">{empty}</div>
       )}
       {footer}
-      {loadMore &&
-        items.length > 0 &&
-        // A page that did not come is not asked for again by itself: asked at once, a refused
-        // page would be asked for in a loop.
-        (loadMoreFailed && hasMore ? (
-          <div className="adm-infinite-scroll">
-            <LoadMoreEnd hasMore failed retry={() => void loadMore()} />
-          </div>
-        ) : (
-          <InfiniteScroll loadMore={more} hasMore={hasMore} threshold={300}>
-            {(more) => <LoadMoreEnd hasMore={more} failed={false} retry={() => {}} />}
-          </InfiniteScroll>
-        ))}
+      {loadMore && items.length > 0 && (
+        <div ref={endRef} className="adm-infinite-scroll">
+          <LoadMoreEnd state={endState} retry={() => loadMore && run(loadMore)} />
+        </div>
+      )}
     </>
   );
 
