@@ -26,6 +26,22 @@ if (typeof window !== 'undefined') {
       return this.parentElement;
     },
   });
+  // The pull-to-refresh looks for scrolled parents up to `window`, which it tells by
+  // `instanceof Window`: jsdom's window is no instance of the global Window here, and the search
+  // would never end.
+  const isWindow = Function.prototype[Symbol.hasInstance];
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (value: unknown) => value === window || isWindow.call(Window, value),
+  });
+  // antd-mobile reads its sizes in px (the pull's head and release threshold among them) off a
+  // tester element sized by `--size`: with no layout it would read 0, and no pull would release.
+  const measure = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    if (!this.classList.contains('adm-px-tester')) return measure.call(this);
+    const size = Number(this.style.getPropertyValue('--size')) || 0;
+    return DOMRect.fromRect({ width: size, height: size });
+  };
   // Gesture code of Swiper, DatePicker and PullToRefresh.
   HTMLElement.prototype.setPointerCapture ??= () => {};
   HTMLElement.prototype.releasePointerCapture ??= () => {};

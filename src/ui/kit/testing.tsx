@@ -58,15 +58,32 @@ export function fakePhotos(): FakeImagePicker {
   return picker;
 }
 
+/** A finger at `clientY` on `el`, as touch events carry it (antd-mobile's gesture code reads all three lists). */
+function finger(el: HTMLElement, clientY: number) {
+  const touch = [{ identifier: 0, target: el, clientX: 100, clientY }];
+  return { touches: touch, targetTouches: touch, changedTouches: touch };
+}
+
+/** A finger put on `el`, drawn `by` px down (up when negative) in steps of 20 px, and lifted. */
+function drag(el: HTMLElement, by: number): void {
+  const from = 400;
+  fireEvent.touchStart(el, finger(el, from));
+  const step = Math.sign(by) * 20;
+  for (let y = from + step; Math.abs(y - from) <= Math.abs(by); y += step) fireEvent.touchMove(el, finger(el, y));
+  fireEvent.touchEnd(el, { ...finger(el, from + by), touches: [], targetTouches: [] });
+}
+
+/** A pull to refresh: a finger drawn down 240 px from `el` and lifted. */
+export function pullDown(el: HTMLElement): void {
+  drag(el, 240);
+}
+
 /**
  * A finger dragging a long list up by twice the pull-up distance and letting go: on a list that
  * cannot scroll further (every list under jsdom), the footer's pull-up that asks for the next page.
  */
 export function pullUp(list: HTMLElement): void {
-  const at = (clientY: number) => ({ touches: [{ clientX: 100, clientY }] });
-  fireEvent.touchStart(list, at(600));
-  for (let y = 580; y >= 600 - 2 * PULL_UP_PX; y -= 20) fireEvent.touchMove(list, at(y));
-  fireEvent.touchEnd(list, { touches: [] });
+  drag(list, -2 * PULL_UP_PX);
 }
 
 /** What the end of a long list shows: "上拉加载", "加载中…", "没有更多了", "加载失败重新加载", or null without one. */
