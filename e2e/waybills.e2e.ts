@@ -9,6 +9,7 @@ import {
   loggedRequests,
   noLoading,
   pullDown,
+  pullUp,
   scriptAnswer,
   setFault,
   showWaybillTab,
@@ -101,16 +102,18 @@ const askedAfterPull = (page: Page) =>
       }),
   );
 
-test('a pull waits a second, its indicator closes then and the list stays empty until the answer; a short group asks one page more', async () => {
+test('a pull waits a second, its indicator closes then and the list stays empty until the answer; a short group asks one page more on a pull-up', async () => {
   app = await openWaybills();
   const { page } = app;
   const list = page.getByTestId('waybill-list');
 
-  // A short group: its first page does not end the list; the end asks page 2, which ends it.
+  // A short group: its first page does not end the list; a pull-up at its end asks page 2, which ends it.
   await clearRequests(page);
   await showWaybillTab(page, '待装货');
   const shortCount = await cards(page).count();
   expect(shortCount).toBeLessThan(10);
+  await within(list, '上拉加载');
+  await pullUp(page, list);
   await within(list, '没有更多了');
   expect(await waybillPagesAsked(page)).toEqual(['1/1', '1/2']);
   expect(await cards(page).count()).toBe(shortCount);

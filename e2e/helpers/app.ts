@@ -9,10 +9,10 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
- * A finger pulling `list` down from `from` px below its top by `by` px, over real touch events. The
- * moment the finger lifts is kept on the page's own clock in `window.pulledAt`.
+ * A finger put on `list` at `from` px below its top and drawn to `to`, one move per 20 px, over
+ * real touch events. The moment the finger lifts is kept on the page's own clock in `window.pulledAt`.
  */
-export async function pullDown(page: Page, list: Locator, from: number, by = 240): Promise<void> {
+async function drag(page: Page, list: Locator, from: number, to: number): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
@@ -21,10 +21,25 @@ export async function pullDown(page: Page, list: Locator, from: number, by = 240
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
     });
+  const step = to > from ? 20 : -20;
   await touch('touchStart', from);
-  for (let y = from + 20; y <= from + by; y += 20) await touch('touchMove', y);
+  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) await touch('touchMove', y);
   await page.evaluate(() => ((window as unknown as { pulledAt: number }).pulledAt = performance.now()));
-  await touch('touchEnd', from + by);
+  await touch('touchEnd', to);
+}
+
+/** A finger pulling `list` down from `from` px below its top by `by` px (see `drag`). */
+export function pullDown(page: Page, list: Locator, from: number, by = 240): Promise<void> {
+  return drag(page, list, from, from + by);
+}
+
+/**
+ * A finger pulling `list` up by `by` px from `from` px below its top (by default from 40 px above
+ * its bottom): at the end of a long list, the footer's pull-up that asks for the next page.
+ */
+export async function pullUp(page: Page, list: Locator, from?: number, by = 240): Promise<void> {
+  const start = from ?? Math.round((await list.boundingBox())!.height - 40);
+  return drag(page, list, start, start - by);
 }
 
 /** The bare page the demo build registers for the journeys. */

@@ -88,7 +88,7 @@ export function pullUp(list: HTMLElement): void {
 
 /** What the end of a long list shows: "上拉加载", "加载中…", "没有更多了", "加载失败重新加载", or null without one. */
 export const listEnd = (list: HTMLElement): string | null =>
-  list.querySelector('.adm-infinite-scroll')?.textContent ?? null;
+  list.querySelector('[data-testid="list-end"]')?.textContent ?? null;
 
 /**
  * Pulls up at the end of a long list each time its last page has come, until it shows

@@ -204,7 +204,7 @@ function LoadMoreEnd({ state, retry }: { state: EndState; retry: () => void }) {
   if (state === 'failed') {
     return (
       <span>
-        <span className="adm-infinite-scroll-failed-text">加载失败</span>
+        <span className="kv-long-list__failed">加载失败</span>
         <a className="kv-long-list__retry" onClick={retry}>
           重新加载
         </a>
@@ -383,7 +383,7 @@ export function LongList<T>({
       )}
       {footer}
       {loadMore && items.length > 0 && (
-        <div ref={endRef} className="adm-infinite-scroll">
+        <div ref={endRef} className="kv-long-list__end" data-testid="list-end">
           <LoadMoreEnd state={endState} retry={() => loadMore && run(loadMore)} />
         </div>
       )}
