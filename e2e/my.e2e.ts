@@ -280,7 +280,8 @@ test('account closing: in the second before the countdown the link still reads "
   const signInCodes = (await loggedRequests(page, '/smsCode/sendMsg')).length;
   const codesAsked = async () => (await loggedRequests(page, '/smsCode/sendMsg')).length - signInCodes;
   const loadingOpen = async () => (await entries(page)).some((e) => e.kind === 'loading');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // Paused a little ahead of the page's time (a busy page's clock moves on before the pause).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
 
   await link.click();
   await expect.poll(codesAsked).toBe(1);
