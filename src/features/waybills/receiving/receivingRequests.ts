@@ -8,7 +8,10 @@ export const RECEIVING_PATH = '/kelto-fre/wayBill/receiveWayBillForVeh';
 export type ReceivingForm = Record<string, unknown>;
 
 /** The settlement estimate of the received quantity; the answer when accepted (else the notice shows why). */
-export function initYdList(formData: ReceivingForm, stillOpen?: () => boolean): Promise<Envelope | undefined> {
+export function initYdList(
+  formData: ReceivingForm,
+  stillOpen?: () => boolean,
+): Promise<Envelope | undefined> {
   return sendStep(
     () =>
       XHttp.get(ESTIMATE_PATH, {
@@ -19,12 +22,19 @@ export function initYdList(formData: ReceivingForm, stillOpen?: () => boolean): 
   );
 }
 
-/** Posts the receiving record, request number included, as it stands. */
+/**
+ * Posts the receiving record, request number included, as it stands. The record, "value" and the
+ * answer are printed when the request completes, as null when none came.
+ */
 export function formDataSubmit(formData: ReceivingForm): Promise<Envelope | undefined> {
   return sendStep(async () => {
-    const answer = await XHttp.postJson(RECEIVING_PATH, formData);
-    // Printed as the backend client's trace prints bodies: secrets masked, long ones cut.
-    console.log(maskBody(formData), 'value', maskBody(answer));
-    return answer;
+    let answer: Envelope | null = null;
+    try {
+      answer = await XHttp.postJson(RECEIVING_PATH, formData);
+      return answer;
+    } finally {
+      // Printed as the backend client's trace prints bodies: secrets masked, long ones cut.
+      console.log(maskBody(formData), 'value', maskBody(answer));
+    }
   });
 }

@@ -570,6 +570,27 @@ describe('receiving page and settlement confirmation', () => {
     await notice();
     expect(receipts).toHaveLength(1);
   });
+  test.each([
+    [
+      'an answer',
+      () => HttpResponse.json({ code: 400, msg: '请勿重复提交', data: null }),
+      /^\{.*"requestNo".* value \{"code":400,"msg":"请勿重复提交","data":null\}$/,
+    ],
+    ['no answer', () => HttpResponse.error(), /^\{.*"requestNo".* value null$/],
+  ])('the submit prints the record, "value" and %s', async (_, reply, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = () => log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes(' value '));
+    const user = userEvent.setup();
+    await open('/shou-huo-page');
+    await fillIn(user);
+    await user.click(confirm());
+    await screen.findByTestId('settlement-dialog');
+    server.use(http.post('*/kelto-fre/wayBill/receiveWayBillForVeh', reply));
+    await user.click(screen.getByText('确认无误并提交结算'));
+    await waitFor(() => expect(printed()).toHaveLength(1));
+    expect(printed()[0]).toMatch(line);
+    expect(printed()[0]).not.toContain('1790000000001234');
+  });
 });
 
 describe('a step request that fails on the way', () => {
