@@ -13,7 +13,7 @@ import { platformFlag } from '@/platform';
 import { AppCache, SPUtils, Store } from '@/state';
 import { ToastUtils } from '@/ui/foundation/toast/ToastUtils';
 import { CommonService } from './CommonService';
-import { optionalRecordData, readAccepted, recordData } from './failures';
+import { optionalRecordData, readAccepted, recordData, reportUnawaited } from './failures';
 
 const USER_FAILED = '获取用户失败：';
 
@@ -42,6 +42,14 @@ export class MyService {
   }
 
   /**
+   * Starts `getUser` with nobody waiting for it: a failed load keeps the stored record and goes to
+   * the crash reporter.
+   */
+  static startGetUser(appCache: AppCache = Store.value(AppCache)): void {
+    MyService.getUser(appCache).catch(reportUnawaited);
+  }
+
+  /**
    * Renews the token after the certification was accepted, then reloads the user record and the
    * dictionaries in the background. False, without any request, when no user or token is stored;
    * false, silently, when the backend refuses.
@@ -60,7 +68,7 @@ export class MyService {
     // The setter stores the token and notifies the listeners.
     appCache.userToken = renewed;
     void SPUtils.saveIsAgreePrivacy(true);
-    void MyService.getUser(appCache);
+    MyService.startGetUser(appCache);
     CommonService.startLoadDict(appCache);
     return true;
   }

@@ -136,9 +136,10 @@ describe('login', () => {
     expect(pages()).toEqual(['page:/login-page']);
   });
 
-  it('keeps going when a background load fails after the sign-in; the failed dictionaries go to the crash reporter', async () => {
+  it('keeps going when the background loads fail after the sign-in; each failure goes to the crash reporter', async () => {
     const msgId = await codeFor(DEMO_PHONE);
     faults.set('/dictionaries/getByType', 'network');
+    faults.set('/frontuser/getUserInfo', 'network');
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     const loads: Promise<unknown>[] = [];
@@ -154,14 +155,19 @@ describe('login', () => {
         LoginService.login({ appCache, appStatus }, DEMO_PHONE, msgId, lastSms(DEMO_PHONE)!, ''),
       ).resolves.toBe(true);
       await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/getByType'))).toHaveLength(6));
+      await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/getUserInfo'))).toHaveLength(1));
       // Once the load has failed, Node reports a rejection nobody handled before the next turn.
       expect(loads).toHaveLength(1);
       await expect(loads[0]).rejects.toBeDefined();
       await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
-      expect((Platforms.crashReporter as FakeCrashReporter).reports.map((r) => r.message)).toEqual([
-        'XHttpError: 未知错误',
-      ]);
+      await vi.waitFor(() =>
+        expect((Platforms.crashReporter as FakeCrashReporter).reports.map((r) => r.message)).toEqual([
+          'XHttpError: 未知错误',
+          'XHttpError: 未知错误',
+        ]),
+      );
+      expect(appCache.user).toBeUndefined();
     } finally {
       process.off('unhandledRejection', unhandled);
     }

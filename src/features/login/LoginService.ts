@@ -1,7 +1,7 @@
-import { dataOf, isOk, isXHttpError, msgOf, tokenRequestHeaders, XHttp } from '@/http';
+import { dataOf, isOk, msgOf, tokenRequestHeaders, XHttp } from '@/http';
 import { UserToken } from '@/models';
 import { XRouter } from '@/navigation';
-import { CommonService, MyService, ReportedFailure, SmsService } from '@/services';
+import { CommonService, MyService, SmsService } from '@/services';
 import { SPUtils, type AppCache, type AppStatus } from '@/state';
 import { ToastUtils } from '@/ui/foundation';
 
@@ -16,13 +16,6 @@ export interface LoginContext {
    * what it shows over itself (its loading dialog), so that the page itself is what gets replaced.
    */
   readonly beforeReplace?: () => void;
-}
-
-/** Background loads whose failures the backend client has already reported. */
-function inBackground(work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    if (!isXHttpError(error) && !(error instanceof ReportedFailure)) throw error;
-  });
 }
 
 /** Signing in with a mobile number and a one-time SMS code. */
@@ -58,7 +51,7 @@ export class LoginService {
     context.beforeReplace?.();
     void XRouter.replace('/main-home-page');
     void SPUtils.saveIsAgreePrivacy(true);
-    inBackground(MyService.getUser(appCache));
+    MyService.startGetUser(appCache);
     CommonService.startLoadDict(appCache);
     return true;
   }
