@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
 import {
+  clearFaults,
   clearRequests,
   DAY_PHONE,
   entries,
@@ -13,6 +14,7 @@ import {
   requestsBy,
   scriptAnswer,
   seeText,
+  setFault,
   signIn,
   stackPages,
   still,
@@ -281,4 +283,28 @@ test('home: a pull as soon as both lists are drawn asks for both again after a s
   await page.getByTestId('home-orders').getByTestId('order-card').first().waitFor();
   await noLoading(page);
   await app.screenshot('home-pulled');
+});
+
+test('home: a pull as soon as the tab is drawn, both lists still on their way, asks for both again after a second', async () => {
+  app = await openApp();
+  const { page } = app;
+  // Both lists hang: their answers would come only with the 30-second time-out.
+  await page.waitForFunction(() => '__kavrelMock' in window);
+  await setFault(page, '/orderBill/list', 'timeout');
+  await setFault(page, '/publishOrder', 'timeout');
+  await signIn(page, DAY_PHONE);
+  await page.getByTestId('home-header-bar').waitFor();
+  const asked = async () =>
+    [
+      (await loggedRequests(page, '/orderBill/list')).length,
+      (await loggedRequests(page, '/publishOrder')).length,
+    ] as const;
+  await expect.poll(() => asked()).toEqual([1, 1]);
+  await clearFaults(page);
+  await clearRequests(page);
+  await pullDown(page, page.getByTestId('home-scroll'), 150);
+  await expect.poll(() => asked(), { timeout: 5000 }).toEqual([1, 1]);
+  await page.getByTestId('home-orders').getByTestId('order-card').first().waitFor();
+  await page.getByTestId('home-goods').getByTestId('source-card').first().waitFor();
+  await app.screenshot('home-pulled-while-loading');
 });

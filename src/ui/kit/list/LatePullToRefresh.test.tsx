@@ -95,3 +95,26 @@ test('before its code is in, a pull from the top is taken once, and the pull vie
   await waitFor(() => expect(wrapped()).not.toBeNull());
   expect(wrapped()!.contains(screen.getByText('content'))).toBe(true);
 });
+
+test("a touch before the page settled fetches the pull's code, and the view wraps the content once the finger lifts", async () => {
+  // A start of the app of its own, whose pull's code has not been fetched.
+  vi.resetModules();
+  const asked = vi.fn();
+  vi.doMock('antd-mobile/es/components/pull-to-refresh', async (original) => {
+    asked();
+    return original();
+  });
+  const { LatePullToRefresh } = await import('./LatePullToRefresh');
+  render(
+    <LatePullToRefresh ready={false} onRefresh={async () => {}}>
+      <p>content</p>
+    </LatePullToRefresh>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(asked).not.toHaveBeenCalled();
+  fireEvent.touchStart(screen.getByText('content'), { touches: [{ clientY: 100 }] });
+  await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+  fireEvent.touchEnd(screen.getByText('content'), { touches: [] });
+  await waitFor(() => expect(wrapped()).not.toBeNull());
+  expect(wrapped()!.contains(screen.getByText('content'))).toBe(true);
+});

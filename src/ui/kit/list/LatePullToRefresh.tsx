@@ -25,7 +25,7 @@ function atTop(target: EventTarget): boolean {
 }
 
 interface LatePullToRefreshProps {
-  /** The page has settled: the pull's code is fetched once it has painted. */
+  /** The page has settled: the pull's code is fetched once it has painted (or at the first touch, if sooner). */
   ready: boolean;
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -37,17 +37,19 @@ interface LatePullToRefreshProps {
  * and gesture code before it. Once loaded, every later page wraps at once.
  *
  * Until the pull's view is in, a pull is taken all the same (without its head): a finger drawn down
- * from the top as far as the pull would release calls `onRefresh` when it lifts. The view never
- * comes under a finger: a touch that began before it waits for the finger to lift, so a pull that
+ * from the top as far as the pull would release calls `onRefresh` when it lifts. The first touch
+ * fetches the view's code too, so a page whose loads hang keeps the pull's head from then on. The
+ * view never comes under a finger: a touch that began before it waits for the finger to lift, so a pull that
  * started then is neither lost nor taken twice.
  */
 export function LatePullToRefresh({ ready, onRefresh, children }: LatePullToRefreshProps): ReactNode {
   const [View, setView] = useState<PullView | undefined>(() => loaded);
   const [touching, setTouching] = useState(false);
+  const [touched, setTouched] = useState(false);
   const finger = useRef<{ from: number; at: number; top: boolean } | null>(null);
   const refreshing = useRef(false);
   useEffect(() => {
-    if (!ready || View) return;
+    if (!(ready || touched) || View) return;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
@@ -56,8 +58,9 @@ export function LatePullToRefresh({ ready, onRefresh, children }: LatePullToRefr
           if (alive) setView(() => view);
         },
         () => {
-          // The code did not come (offline start): the next settle tries again.
+          // The code did not come (offline start): the next settle or touch tries again.
           loading = undefined;
+          if (alive) setTouched(false);
         },
       );
     // After the frame that paints the settled content: its fetch never comes before that paint.
@@ -69,14 +72,16 @@ export function LatePullToRefresh({ ready, onRefresh, children }: LatePullToRefr
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [ready, View]);
+  }, [ready, touched, View]);
 
   if (View && !touching) return <View onRefresh={onRefresh}>{children}</View>;
 
   const start = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
-    finger.current = e.touches.length === 1 && y !== undefined ? { from: y, at: y, top: atTop(e.target) } : null;
+    finger.current =
+      e.touches.length === 1 && y !== undefined ? { from: y, at: y, top: atTop(e.target) } : null;
     setTouching(true);
+    setTouched(true);
   };
   const move = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
