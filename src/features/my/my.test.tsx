@@ -4,7 +4,7 @@ import { DAY_PHONE, world } from '@mock/controls';
 import { faults } from '@mock/core';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
 import { useMockBackend as withMockBackend } from '@mock/testing';
-import type { OSSModel, RatingModel, User } from '@/models';
+import { User, type OSSModel, type RatingModel } from '@/models';
 import { appNavigator, NavigatorHost } from '@/navigation';
 import { Platforms } from '@/platform';
 import { MyService } from '@/services';
@@ -12,10 +12,10 @@ import { signIn } from '@/services/testing';
 import { AppCache, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { palette, ToastUtils } from '@/ui/foundation';
-import { dialogPaths, doubleTap, fakePhotos, listEnd, pagePaths, pullUp } from '@/ui/kit/testing';
+import { dialogPaths, doubleTap, fakePhotos, listEnd, pagePaths, pullDown, pullUp } from '@/ui/kit/testing';
 import { certificationRow, countRow, ratingSummary } from './myRules';
 import { myRoutes } from './routes';
-import { TabMyPage } from './TabMyPage';
+import { SubTitle, TabMyPage } from './TabMyPage';
 
 const server = withMockBackend();
 let requests: string[] = [];
@@ -87,6 +87,14 @@ describe('menu rows and the rating summary', () => {
     expect({ average: s.average, stars: s.stars, count: s.count, shares: s.shares.map((x) => x.text) }).toEqual(expected);
     for (const share of s.shares) expect(Number.isFinite(share.percent)).toBe(true);
   });
+});
+
+it.each([
+  ['4.3', [1, 1, 1, 1, 0.3]],
+  ['2.75', [1, 1, 0.75, 0, 0]],
+])('the tab draws an average of %s as the decimal it is: %j of the five stars', (averageStars, lit) => {
+  render(<SubTitle user={User.fromJson({ info: { authStatus: '2' }, model: { averageStars } })} />);
+  expect(screen.getAllByTestId('star-picture').map((s) => Number(s.dataset.lit))).toEqual(lit);
 });
 
 describe('the tab', () => {
@@ -234,6 +242,29 @@ describe('ratings received', () => {
       expect(el.style.paddingTop).toBe('');
       expect(el.style.marginTop).toBe('');
     }
+  });
+
+  it('a pull waits a second, then empties the list and asks for page 1; the ratings come with its answer', async () => {
+    await act(async () => void appNavigator.push('/rating-page'));
+    const items = () => screen.queryAllByTestId('rating-item');
+    await waitFor(() => expect(items()).toHaveLength(5), { timeout: 5000 });
+    const real = MyService.getRatingList.bind(MyService);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = vi.spyOn(MyService, 'getRatingList').mockImplementation(async (current, size) => {
+      await held;
+      return real(current, size);
+    });
+    pullDown(items()[0]);
+    const pulledAt = Date.now();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900);
+    expect(asked).toHaveBeenCalledWith(1, 5);
+    // The summary stays; the ratings are gone until the answer.
+    expect(items()).toHaveLength(0);
+    expect(screen.getByTestId('rating-count').textContent).toBe('13条评论');
+    act(() => release());
+    await waitFor(() => expect(items()).toHaveLength(5));
   });
 
   it('asks for the same page again after a failed load-more', async () => {
