@@ -334,8 +334,14 @@ describe('loading page', () => {
     await user.type(screen.getByTestId('voucher-quantity'), '30');
     await uploadPhoto(user);
     loadAnswer = { code: 400, msg: '运单状态已变更' };
+    // Every stack the navigator goes through: "装货中" is closed before the notice opens.
+    const stacks: string[][] = [];
+    const unsubscribe = appNavigator.subscribe(() => stacks.push(appNavigator.entries.map((e) => e.kind)));
     await user.click(confirm());
     expect(within(await notice()).getByText('运单状态已变更')).toBeInTheDocument();
+    unsubscribe();
+    expect(stacks.some((kinds) => kinds.includes('loading'))).toBe(true);
+    expect(stacks.filter((kinds) => kinds.includes('loading') && kinds.includes('dialog'))).toEqual([]);
     await closeNotice(user);
     await user.click(confirm());
     await closeNotice(user);
