@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 // Not a React hook despite its name: it wires the stand-in backend into this file's lifecycle.
 import { useMockBackend as withMockBackend } from '@mock/testing';
 import { DAY_PHONE, worldControl } from '@mock/controls';
@@ -11,10 +12,10 @@ import { signIn } from '@/services/testing';
 import { SPUtils } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
-import { pullUp } from '@/ui/kit/testing';
+import { pullDown, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 import { ordersRoutes } from './routes';
 
-withMockBackend();
+const server = withMockBackend();
 
 const toast = () => ToastUtils.current && `${ToastUtils.current.kind}: ${ToastUtils.current.text}`;
 const stack = () => appNavigator.entries.map((e) => e.fullPath);
@@ -99,6 +100,76 @@ describe('orders list', () => {
     await waitFor(() => expect(within(first()).getByRole('button', { name: '拒绝' })).toBeEnabled());
     expect(first().querySelector('[data-part="status"]')!.textContent).toBe('--');
     expect(worldControl.requests('/orderBill/list')).toHaveLength(listAsks);
+  });
+});
+
+describe('orders list: its end and its pull', () => {
+  /** The page numbers asked for, in order. */
+  let asked: number[];
+  /** The next answer waits for this, once. */
+  let held: Promise<void> | undefined;
+  function serve(count: number) {
+    asked = [];
+    const orders = Array.from({ length: count }, (_, i) => ({ orderId: `O${i + 1}`, applyStatus: '01' }));
+    server.use(
+      http.get('*/kelto-fre/orderBill/list', async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const [current, size] = [Number(q.get('current')), Number(q.get('size'))];
+        asked.push(current);
+        const wait = held;
+        held = undefined;
+        await wait;
+        const records = orders.slice((current - 1) * size, current * size);
+        return HttpResponse.json({ code: 200, msg: '', data: { records, current, size, total: count } });
+      }),
+    );
+  }
+  const list = () => screen.getByTestId('order-list');
+  const cards = () => screen.queryAllByTestId('order-card');
+  const open = async () => {
+    await act(async () => void appNavigator.push('/order-page'));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  };
+
+  test.each([
+    // A full page of 8 leaves more to load (so would a page of 9, were the backend to send one).
+    [16, [1, 2, 3]],
+    // 7 orders on page 2 end the list; so does an empty page 2.
+    [15, [1, 2]],
+    [8, [1, 2]],
+  ])('%i orders: the pull-ups ask for pages %j, and nothing after the end', async (count, pages) => {
+    serve(count);
+    await open();
+    await pullUpToTheEnd(list);
+    expect(asked).toEqual(pages);
+  });
+
+  test('a pull waits a second, then empties the list and asks for page 1; the rows come with its answer', async () => {
+    serve(8);
+    await open();
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    pullDown(cards()[0]);
+    const pulledAt = Date.now();
+    await waitFor(() => expect(asked).toEqual([1, 1]), { timeout: 3000 });
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900);
+    expect(cards()).toHaveLength(0);
+    expect(within(list()).getByText('暂无数据')).toBeTruthy();
+    act(() => release());
+    await waitFor(() => expect(cards()).toHaveLength(8));
+  });
+
+  test('the first page comes without a loading dialog', async () => {
+    serve(8);
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    await act(async () => void appNavigator.push('/order-page'));
+    await waitFor(() => expect(asked).toEqual([1]));
+    // A loading dialog would open from a zero timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(appNavigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    act(() => release());
+    await waitFor(() => expect(cards()).toHaveLength(8));
   });
 });
 

@@ -92,13 +92,18 @@ export const listEnd = (list: HTMLElement): string | null =>
 
 /**
  * Pulls up at the end of a long list each time its last page has come, until it shows
- * "没有更多了"; gives up after `most` pull-ups.
+ * "没有更多了" with nothing on its way; then one pull-up more, which must ask nothing (the list
+ * stays at its end, not busy). Gives up after `most` pull-ups.
  */
 export async function pullUpToTheEnd(list: () => HTMLElement, most = 10): Promise<void> {
+  const ended = () => listEnd(list()) === '没有更多了' && list().getAttribute('aria-busy') === 'false';
   for (let i = 0; ; i++) {
-    await waitFor(() => expect(['上拉加载', '没有更多了']).toContain(listEnd(list())), { timeout: 4000 });
-    if (listEnd(list()) === '没有更多了') return;
+    await waitFor(() => expect(listEnd(list()) === '上拉加载' || ended()).toBe(true), { timeout: 4000 });
+    if (ended()) break;
     if (i === most) throw new Error(`the list has not ended after ${most} pull-ups`);
     pullUp(list());
   }
+  pullUp(list());
+  expect(list()).toHaveAttribute('aria-busy', 'false');
+  expect(listEnd(list())).toBe('没有更多了');
 }

@@ -8,7 +8,7 @@ import { appNavigator, NavigatorHost } from '@/navigation';
 import { AppTheme, materialColors, Store } from '@/state';
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
-import { pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
+import { listEnd, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 import { GoodsSourcePage } from './GoodsSourcePage';
 
 const server = withMockBackend();
@@ -131,6 +131,22 @@ test('the first page comes under "加载中"; a pull-up at the end asks for the 
   expect(asked.every((a) => a.size === 10)).toBe(true);
   // Empty filters are sent, not left out, in the backend's key order.
   expect(asked[0].body).toBe('{"sendInfo":"","receiverInfo":"","planEndTime":""}');
+});
+
+test('the load indicator shows through the wait and ends when the next page is asked for, not when it comes', async () => {
+  offers = many(15);
+  holdNext.add(2);
+  mount();
+  await waitFor(() => expect(ids()).toHaveLength(10));
+  pullUp(list());
+  expect(listEnd(list())).toBe('加载中…');
+  await waitFor(() => expect(held.has(2)).toBe(true), { timeout: 3000 });
+  // Page 2 is on its way: the indicator is over.
+  await waitFor(() => expect(listEnd(list())).toBe('上拉加载'));
+  expect(ids()).toHaveLength(10);
+  act(() => held.get(2)?.());
+  await theEnd();
+  expect(ids()).toHaveLength(15);
 });
 
 test.each([

@@ -6,7 +6,7 @@ import { useMockBackend as withMockBackend } from '@mock/testing';
 import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation';
 import { freshAppState } from '@/state/testing';
 import { palette, ToastUtils } from '@/ui/foundation';
-import { pullUp } from '@/ui/kit/testing';
+import { pullDown, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 import { ExceptionWayBillPage } from './ExceptionWayBillPage';
 
 const server = withMockBackend();
@@ -28,21 +28,27 @@ let rows: Row[];
 let asked: string[];
 /** Pages answered with a refusal, once each. */
 let refusePages: Set<number>;
+/** The next answer waits for this, once. */
+let held: Promise<void> | undefined;
 let defaultCardChecks: number;
 
 beforeEach(async () => {
   rows = [];
   asked = [];
   refusePages = new Set();
+  held = undefined;
   defaultCardChecks = 0;
   ToastUtils.dismiss();
   await freshAppState();
   server.use(
-    http.get('*/kelto-fre/wayBill/list', ({ request }) => {
+    http.get('*/kelto-fre/wayBill/list', async ({ request }) => {
       const q = new URL(request.url).searchParams;
       const page = Number(q.get('current'));
       const size = Number(q.get('size'));
       asked.push(`${page}/${size}/${q.get('vehicleWayBillStatus')}`);
+      const wait = held;
+      held = undefined;
+      await wait;
       if (refusePages.delete(page)) return HttpResponse.json({ code: 400, msg: '系统繁忙', data: null });
       return HttpResponse.json({
         code: 200,
@@ -159,6 +165,35 @@ test('a refused load-more neither ends the list nor skips its page; the retry as
   await user.click(await within(list).findByText('重新加载'));
   await waitFor(() => expect(asked).toEqual(['1/8/5', '2/8/5', '2/8/5']));
   expect(await within(list).findByText('没有更多了')).toBeInTheDocument();
+});
+
+test.each([
+  // A full page of 8 leaves more to load; 7 rows end the list, as does an empty page.
+  [16, ['1/8/5', '2/8/5', '3/8/5']],
+  [15, ['1/8/5', '2/8/5']],
+  [8, ['1/8/5', '2/8/5']],
+])('%i exception waybills: the pull-ups ask for %j, and nothing after the end', async (count, pages) => {
+  rows = Array.from({ length: count }, (_, i) => row(`w${i}`, '8'));
+  await open();
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await pullUpToTheEnd(() => screen.getByTestId('exception-list'));
+  expect(asked).toEqual(pages);
+});
+
+test('a pull waits a second, then empties the list and asks for page 1; the rows come with its answer', async () => {
+  rows = [row('w0', '8'), row('w1', '9')];
+  await open();
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  let release = () => {};
+  held = new Promise((resolve) => (release = resolve));
+  pullDown(cards()[0]);
+  const pulledAt = Date.now();
+  await waitFor(() => expect(asked).toEqual(['1/8/5', '1/8/5']), { timeout: 3000 });
+  expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(900);
+  expect(cards()).toHaveLength(0);
+  expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  act(() => release());
+  await waitFor(() => expect(cards()).toHaveLength(2));
 });
 
 test('a void from a card reloads page 1 and the voided waybill is gone', async () => {

@@ -7,7 +7,7 @@ import { appNavigator, NavigatorHost, type RouteDefinition } from '@/navigation'
 import { freshAppState } from '@/state/testing';
 import { ToastUtils } from '@/ui/foundation';
 import { WayBillPage } from './WayBillPage';
-import { dialogPaths, doubleTap, pagePaths, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
+import { dialogPaths, doubleTap, pagePaths, pullDown, pullUp, pullUpToTheEnd } from '@/ui/kit/testing';
 
 const server = withMockBackend();
 
@@ -30,6 +30,8 @@ let asked: string[] = [];
 /** Answers of these "group/page" keys wait until released. */
 const held = new Map<string, () => void>();
 let refuse: string | undefined;
+/** Answers leave out the group's total. */
+let noTotal = false;
 let voids: Record<string, unknown>[] = [];
 let voidAnswer: { code: number; msg: string } = { code: 200, msg: '操作成功' };
 let hasDefaultCard = true;
@@ -54,7 +56,7 @@ function listHandler() {
     return HttpResponse.json({
       code: 200,
       msg: '操作成功',
-      data: { records, total: all.length, size, current: page },
+      data: { records, total: noTotal ? undefined : all.length, size, current: page },
     });
   });
 }
@@ -66,6 +68,7 @@ beforeEach(async () => {
   held.clear();
   holdNext.clear();
   refuse = undefined;
+  noTotal = false;
   voids = [];
   voidAnswer = { code: 200, msg: '操作成功' };
   hasDefaultCard = true;
@@ -187,6 +190,29 @@ describe('tabs and paging', () => {
     await pullUpToTheEnd(list);
     await idle();
     expect(asked).toEqual(requests);
+  });
+
+  test('further pages without a total end the list: a missing total counts as none', async () => {
+    groups = { 0: many('W', 25, '1') };
+    noTotal = true;
+    await openList();
+    await pullUpToTheEnd(list, 3);
+    expect(asked).toEqual(['0/1/10', '0/2/10']);
+  });
+
+  test("a pull on a tab whose first page was refused asks for that tab's group, not the one shown before", async () => {
+    groups = { 0: [row('A1', '1')], 1: [row('B1', '1')] };
+    await openList();
+    refuse = '系统繁忙';
+    await user().click(tab('待装货'));
+    await waitFor(() => expect(ToastUtils.current?.text).toBe('{"code":400,"msg":"系统繁忙","data":null}'));
+    await shown();
+    expect(ids()).toEqual([]);
+    refuse = undefined;
+    asked = [];
+    pullDown(within(list()).getByText('暂无数据'));
+    await waitFor(() => expect(asked).toEqual(['1/1/10']), { timeout: 3000 });
+    await waitFor(() => expect(ids()).toEqual(['B1']));
   });
 
   test('a late answer of the tab left behind never shows under the new tab', async () => {
