@@ -50,6 +50,7 @@ test('the production page declares its policy and starts under it without a viol
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await slowDown(context);
     const page = await context.newPage();
     await slowDown(page);
     const lines: string[] = [];
@@ -62,7 +63,7 @@ test('the production page declares its policy and starts under it without a viol
     });
     await page.goto(server.url);
     // No backend answers: the version check fails and the guard opens the login page of a fresh install.
-    await page.getByText('用户隐私协议及交易规则说明').waitFor({ timeout: 15_000 });
+    await page.getByText('用户隐私协议及交易规则说明').waitFor();
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'csp-production-login.png') });
 

@@ -147,6 +147,7 @@ beforeAll(async () => {
 
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await slowDown(context);
   page = await context.newPage();
   await slowDown(page);
   await page.addInitScript(() => {

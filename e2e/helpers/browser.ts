@@ -41,15 +41,35 @@ function safeName(name: string): string {
   return name.replace(/[^\w\u4e00-\u9fa5.-]+/g, '_').slice(0, 120);
 }
 
+const slowed = new WeakMap<Page, Promise<void>>();
+
 /**
  * E2E_CPU_THROTTLE=n (set by `npm run test:e2e:busy`) runs the page's CPU n times slower, as on a
- * cheap phone or a busy machine.
+ * cheap phone or a busy machine; the rate stays across reloads and navigations. Given a context,
+ * every page it holds and every page it opens later (a second tab, a popup) is slowed too; await
+ * `slowDown(page)` for a page the journey opens itself, so that it is slowed before it loads.
  */
-export async function slowDown(page: Page): Promise<void> {
+export function slowDown(target: Page | BrowserContext): Promise<void> {
   const rate = Number(process.env.E2E_CPU_THROTTLE || 1);
-  if (!(rate > 1)) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (!(rate > 1)) return Promise.resolve();
+  const throttle = (page: Page): Promise<void> => {
+    let done = slowed.get(page);
+    if (!done) {
+      done = page
+        .context()
+        .newCDPSession(page)
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
+        .then(() => undefined);
+      slowed.set(page, done);
+    }
+    return done;
+  };
+  if ('goto' in target) return throttle(target);
+  target.on('page', (page) => {
+    // A page that closes at once (a popup the app shuts) has nothing left to slow.
+    throttle(page).catch(() => undefined);
+  });
+  return Promise.all(target.pages().map(throttle)).then(() => undefined);
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
@@ -65,6 +85,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     timezoneId: 'Asia/Shanghai',
     permissions: ['camera'],
   });
+  await slowDown(context);
   const page = await context.newPage();
   await slowDown(page);
   const consoleLines: string[] = [];
