@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { clearFaults, lastSms, pressBack, push, setFault, settledEntries } from './helpers/app';
+import { clearFaults, lastSms, pressBack, push, setFault, stackBecomes, still } from './helpers/app';
 import { openApp, type AppSession } from './helpers/browser';
 import {
   atLoginPage,
@@ -13,6 +13,8 @@ import {
 } from './helpers/driver';
 
 const CONSENT_TITLE = '用户隐私协议及交易规则说明';
+/** A sign-in loads the six dictionaries, and the shell it opens loads them again. */
+const DICTIONARY_LOADS_AFTER_SIGN_IN = 12;
 
 /** Paths of the backend requests the page made from now on, with their "blade-auth" header. */
 function recordRequests(page: Page): { path: string; bearer: string | null }[] {
@@ -41,19 +43,18 @@ async function reloadApp(app: AppSession): Promise<void> {
   await app.page.waitForFunction(() => !!(window as unknown as { __kavrelTest?: unknown }).__kavrelTest);
 }
 
-const toastShows = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+const toastShows = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
 test('a fresh install: the login page alone with the consent dialog, its links, exit and agreeing', async () => {
   const app = await openApp();
   const { page } = app;
-  expect(await settledEntries(page)).toEqual([
+  await stackBecomes(page, [
     { path: '/login-page', kind: 'page' },
     { path: 'dialog:consent', kind: 'dialog' },
   ]);
   const dialog = page.getByTestId('consent-dialog');
   await dialog.getByText(CONSENT_TITLE).waitFor();
-  await page.waitForTimeout(300);
+  await still(page);
   await app.screenshot('login-consent-dialog');
 
   for (const [link, title] of [
@@ -67,7 +68,7 @@ test('a fresh install: the login page alone with the consent dialog, its links, 
       .poll(async () => ((await page.getByTestId('agreement-text').textContent()) ?? '').length)
       .toBeGreaterThan(2000);
     if (title === '平台服务协议') {
-      await page.waitForTimeout(500);
+      await still(page);
       await app.screenshot('agreement-page');
       // The long text scrolls, and its end stays clear of the page's bottom edge.
       const gap = await page.evaluate(() => {
@@ -82,7 +83,7 @@ test('a fresh install: the login page alone with the consent dialog, its links, 
         return scroll.getBoundingClientRect().bottom - body.getBoundingClientRect().bottom;
       });
       expect(gap).toBeGreaterThan(40);
-      await page.waitForTimeout(200);
+      await still(page);
       await app.screenshot('agreement-page-end');
     }
     await page.evaluate(() => history.back());
@@ -96,7 +97,7 @@ test('a fresh install: the login page alone with the consent dialog, its links, 
   await expect
     .poll(async () => ((await page.getByTestId('agreement-text').last().textContent()) ?? '').length)
     .toBeGreaterThan(2000);
-  await page.waitForTimeout(500);
+  await still(page);
   await app.screenshot('agreement-page-fixed');
   await page.evaluate(() => history.back());
   await expect.poll(() => stackPaths(page)).toEqual(['/login-page', 'dialog:consent']);
@@ -134,15 +135,16 @@ test('code requests: the number rule, the trimmed number, the countdown and a re
   await toastShows(page, '请输入正确的手机号');
   expect(requests.filter((r) => r.path.endsWith('/sendMsg'))).toEqual([]);
 
-  const seen = await watchTexts(page, ['短信发送中']);
+  // The caption reads 59 for one second of the page's clock: it is noted when drawn, however late
+  // the journey looks.
+  const seen = await watchTexts(page, ['短信发送中', '59秒后重发']);
   let sentPhone: string | null = null;
   page.on('request', (r) => {
     if (r.url().includes('/smsCode/sendMsg')) sentPhone = new URL(r.url()).searchParams.get('phone');
   });
   await phone.fill(` ${DEMO_PHONE} `);
   await codeButton.click();
-  await expect.poll(() => codeButton.textContent(), { timeout: 5000 }).toBe('59秒后重发');
-  expect(await seen()).toEqual(['短信发送中']);
+  await expect.poll(seen).toEqual(['短信发送中', '59秒后重发']);
   expect(sentPhone).toBe(DEMO_PHONE);
   expect(await lastSms(page, DEMO_PHONE)).toMatch(/^\d{4}$/);
   // The demo shows the code as an incoming message.
@@ -223,7 +225,7 @@ test.each([
     await signInThroughPage(page);
     expect(await seen()).toEqual(['登录中']);
     await page.getByText('主页').first().waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await app.screenshot(`login-signed-in-${locale}`);
 
     await expect
@@ -234,7 +236,7 @@ test.each([
     expect(loads.every((r) => /^bearer kv-at-/.test(r.bearer ?? ''))).toBe(true);
 
     await reloadApp(app);
-    expect(await settledEntries(page)).toEqual([{ path: '/main-home-page', kind: 'page' }]);
+    await stackBecomes(page, [{ path: '/main-home-page', kind: 'page' }]);
     expect(await page.getByTestId('login-page').count()).toBe(0);
 
     await scanDriverSecrets(app);
@@ -248,10 +250,11 @@ test('an expired login: the toast, the login page alone, and the next start on t
   const answered = recordAnswers(page);
   await signInThroughPage(page);
   // The sign-in's own background loads must be over first, or the fault would expire the login
-  // before the reload, on a page that is about to go.
+  // before the reload, on a page that is about to go: the six dictionaries the sign-in asks for,
+  // and the six the shell asks for again once its first frame is drawn.
   await expect
     .poll(() => answered.filter((p) => p.endsWith('/dictionaries/getByType')).length, { timeout: 10_000 })
-    .toBe(6);
+    .toBe(DICTIONARY_LOADS_AFTER_SIGN_IN);
   await expect.poll(() => answered.some((p) => p.endsWith('/frontuser/getUserInfo'))).toBe(true);
 
   await setFault(page, '/dictionaries/getByType', { status: 401, code: 401, msg: '请求未授权' });
@@ -262,7 +265,7 @@ test('an expired login: the toast, the login page alone, and the next start on t
 
   await clearFaults(page);
   await reloadApp(app);
-  expect(await settledEntries(page)).toEqual([{ path: '/login-page', kind: 'page' }]);
+  await stackBecomes(page, [{ path: '/login-page', kind: 'page' }]);
 
   await scanDriverSecrets(app);
 });
@@ -289,10 +292,11 @@ test('a double tap on "登录": one token request, the main page, no failure toa
   });
   await expect.poll(() => stackPaths(page), { timeout: 10_000 }).toEqual(['/main-home-page']);
   // The sign-in's background loads start after its answer: once they are answered, an answer to a
-  // second token request, sent with the first, has come too.
+  // second token request, sent with the first, has come too. (Waiting for all of them: a count
+  // that passes six on its way to twelve can skip it between two looks.)
   await expect
     .poll(() => answered.filter((p) => p.endsWith('/dictionaries/getByType')).length, { timeout: 10_000 })
-    .toBe(6);
+    .toBe(DICTIONARY_LOADS_AFTER_SIGN_IN);
   await expect.poll(() => answered.some((p) => p.endsWith('/frontuser/getUserInfo'))).toBe(true);
   expect(answered.filter((p) => p === '/blade-auth/token')).toHaveLength(1);
   expect(requests.filter((r) => r.path === '/blade-auth/token')).toHaveLength(1);

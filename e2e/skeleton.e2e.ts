@@ -1,9 +1,24 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, secretScan } from './helpers/browser';
-import { demoSetting, E2E_PAGE, entries, setFault, settledEntries, showDialog, toast } from './helpers/app';
+import {
+  demoSetting,
+  E2E_PAGE,
+  entries,
+  pressBack,
+  setFault,
+  stackBecomes,
+  showDialog,
+  still,
+  toast,
+  type EntryKind,
+} from './helpers/app';
 
-/** Left edge of the pushed page in every animation frame for `ms` after pushing it. */
+/**
+ * Left edge of the pushed page in every animation frame for at least `ms` after pushing it, and
+ * on until it stands at the left edge (for at most 10 s of the page's clock, as a page that starts
+ * late on a busy machine still slides the whole way).
+ */
 function pushAndWatchSlide(page: Page, ms: number): Promise<number[]> {
   return page.evaluate(
     async ({ path, ms }) => {
@@ -12,7 +27,11 @@ function pushAndWatchSlide(page: Page, ms: number): Promise<number[]> {
       void hooks.push(path);
       const lefts: number[] = [];
       const start = performance.now();
-      while (performance.now() - start < ms) {
+      const watching = () => {
+        const spent = performance.now() - start;
+        return spent < ms || (spent < 10_000 && lefts.at(-1) !== 0);
+      };
+      while (watching()) {
         await new Promise((r) => requestAnimationFrame(r));
         const el = document.querySelector('[data-testid="e2e-page"]');
         if (el) lefts.push(Math.round(el.getBoundingClientRect().left));
@@ -26,9 +45,12 @@ function pushAndWatchSlide(page: Page, ms: number): Promise<number[]> {
 test('the app opens; a page slides in over it; back closes a dialog before the page; a toast shows and goes', async () => {
   const app = await openApp();
   const { page } = app;
-  // Whatever start-up shows first, it is a page at the bottom of the stack.
-  const base = await settledEntries(page);
-  expect(base[0]?.kind).toBe('page');
+  // A fresh start ends on the login page with the consent dialog over it.
+  const base: { path: string; kind: EntryKind }[] = [
+    { path: '/login-page', kind: 'page' },
+    { path: 'dialog:consent', kind: 'dialog' },
+  ];
+  await stackBecomes(page, base);
   const pushed = [...base, { path: E2E_PAGE, kind: 'page' }];
 
   // Mark what the top page draws, to see that it stays mounted below the next page.
@@ -52,14 +74,14 @@ test('the app opens; a page slides in over it; back closes a dialog before the p
   await app.screenshot('skeleton-dialog');
 
   // Back: first the dialog goes, the page stays.
-  await page.evaluate(() => history.back());
+  await pressBack(page);
   await dialog.waitFor({ state: 'detached' });
   expect(await entries(page)).toEqual(pushed);
   await expect.poll(() => page.getByTestId('e2e-page').isVisible()).toBe(true);
 
   // Back again: the page slides out and the page below is on top again.
   await page.evaluate(() => history.back());
-  await page.getByTestId('e2e-page').waitFor({ state: 'detached', timeout: 3000 });
+  await page.getByTestId('e2e-page').waitFor({ state: 'detached' });
   expect(await entries(page)).toEqual(base);
 
   // A dialog also closes with its own button.
@@ -70,9 +92,9 @@ test('the app opens; a page slides in over it; back closes a dialog before the p
   await toast(page, '保存成功');
   const shown = page.getByText('保存成功');
   await shown.waitFor({ state: 'visible' });
-  await page.waitForTimeout(300); // past the fade-in
+  await still(page); // past the fade-in
   await app.screenshot('skeleton-toast');
-  await shown.waitFor({ state: 'hidden', timeout: 5000 });
+  await shown.waitFor({ state: 'hidden' });
 
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await secretScan(app, [demoSetting('VITE_OAUTH_CLIENT_SECRET')]);

@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, secretScan } from './helpers/browser';
-import { clearFaults, demoSetting, entries, pressBack, setFault, settledEntries, signIn } from './helpers/app';
+import { atLoginPage } from './helpers/driver';
+import {
+  clearFaults,
+  demoSetting,
+  dismissSmsBanner,
+  entries,
+  pressBack,
+  setFault,
+  signIn,
+  stackBecomes,
+  still,
+  type EntryKind,
+} from './helpers/app';
 
 const VERSION_PATH = '/getCurrentVersion';
 
@@ -23,8 +35,11 @@ function publishNewer(page: Page, updateType: '0' | '1'): Promise<void> {
   );
 }
 
-const pages = (list: { path: string; kind: string }[]) =>
-  list.filter((e) => e.kind === 'page').map((e) => e.path);
+/** Where a fresh install's start ends: the login page alone, the consent dialog over it. */
+const FRESH: { path: string; kind: EntryKind }[] = [
+  { path: '/login-page', kind: 'page' },
+  { path: 'dialog:consent', kind: 'dialog' },
+];
 
 async function reloadApp(page: Page): Promise<void> {
   await page.reload();
@@ -34,7 +49,7 @@ async function reloadApp(page: Page): Promise<void> {
 /** A fresh app started again after the server published a newer version. */
 async function openWithUpdate(updateType: '0' | '1') {
   const app = await openApp();
-  await settledEntries(app.page);
+  await atLoginPage(app.page, { consent: 'keep' });
   await publishNewer(app.page, updateType);
   await reloadApp(app.page);
   return app;
@@ -43,7 +58,7 @@ async function openWithUpdate(updateType: '0' | '1') {
 test('a cold start shows the splash while the version is checked, then the login page alone', async () => {
   const app = await openApp();
   const { page } = app;
-  expect(pages(await settledEntries(page))).toEqual(['/login-page']);
+  await stackBecomes(page, FRESH);
 
   // Hold the version answer back: the splash stays, with nothing else on screen.
   await setFault(page, VERSION_PATH, 'timeout');
@@ -59,7 +74,7 @@ test('a cold start shows the splash while the version is checked, then the login
 
   await clearFaults(page);
   await reloadApp(page);
-  expect(pages(await settledEntries(page))).toEqual(['/login-page']);
+  await stackBecomes(page, FRESH);
   expect(app.consoleLines.some((l) => l.startsWith('日志拦截: '))).toBe(true);
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   await secretScan(app, [demoSetting('VITE_OAUTH_CLIENT_SECRET')]);
@@ -88,9 +103,7 @@ test('an optional update shows the dialog with its notes; "取消" goes on to th
   await page.getByTestId('update-cancel').click();
   await dialog.waitFor({ state: 'detached' });
   // A fresh install: the consent dialog opens over the login page, which stands alone.
-  expect((await settledEntries(page)).filter((e) => e.kind === 'page').map((e) => e.path)).toEqual([
-    '/login-page',
-  ]);
+  await stackBecomes(page, FRESH);
 });
 
 test('"立即升级" swaps the buttons for the download bar, which fills up', async () => {
@@ -104,7 +117,7 @@ test('"立即升级" swaps the buttons for the download bar, which fills up', as
     () => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >= 40,
   );
   await app.screenshot('startup-update-progress');
-  await expect.poll(() => bar.getAttribute('aria-valuenow'), { timeout: 5000 }).toBe('100');
+  await expect.poll(() => bar.getAttribute('aria-valuenow')).toBe('100');
 });
 
 test('a forced update: "取消" closes the app', async () => {
@@ -126,36 +139,38 @@ test('signed in: the shell switches tabs, survives a reload and leaves on a doub
   expect(await selected()).toBe('主页');
 
   await page.getByTestId('tab-1').click();
-  expect(await selected()).toBe('货源');
+  await expect.poll(selected).toBe('货源');
   await page.getByTestId('tab-3').click();
-  expect(await selected()).toBe('运单');
+  await expect.poll(selected).toBe('运单');
   await page.getByTestId('tab-page').getByText('运单').first().waitFor();
-  // The demo build shows the sign-in SMS in a banner for a while; let it go first.
-  await page
-    .getByText('短信 · 演示')
-    .waitFor({ state: 'hidden', timeout: 15_000 })
-    .catch(() => undefined);
+  // The demo build shows the sign-in SMS in a banner for a while: tap it away.
+  await dismissSmsBanner(page);
+  await still(page);
   await app.screenshot('startup-shell-waybill');
 
   await reloadApp(page);
-  expect(await settledEntries(page)).toEqual([{ path: '/main-home-page', kind: 'page' }]);
-  await home.waitFor({ timeout: 5000 });
+  await stackBecomes(page, [{ path: '/main-home-page', kind: 'page' }]);
+  await home.waitFor();
 
-  await page.evaluate(() => history.back());
+  await pressBack(page);
   const hint = page.getByText('再按一次退出程序');
-  await hint.waitFor({ timeout: 5000 });
+  await hint.waitFor();
   // The hint shows once the first back is handled: the app is still there.
   expect(await page.getByTestId('app-exited').count()).toBe(0);
-  await page.waitForTimeout(300); // past the fade-in
+  await still(page); // past the fade-in
   await app.screenshot('startup-shell-back-hint');
-  await page.evaluate(() => history.back());
+  // A second press leaves only within one second of the first on the page's clock, and the
+  // screenshot may have taken longer: once the hint has gone (two seconds), the next press shows it
+  // again and one straight after leaves the app.
+  await hint.waitFor({ state: 'hidden' });
+  expect(await pressBack(page, { again: true })).toBeLessThanOrEqual(1000);
   await page.getByTestId('app-exited').waitFor();
 });
 
 test('a forced update whose dialog code fails to load stays on the splash and opens it once it loads', async () => {
   const app = await openApp();
   const { page, context } = app;
-  await settledEntries(page);
+  await atLoginPage(page, { consent: 'keep' });
   await publishNewer(page, '0');
   let fetches = 0;
   await context.route(/\/UpdateDialog-[\w-]+\.js$/, (route) => {
@@ -163,7 +178,7 @@ test('a forced update whose dialog code fails to load stays on the splash and op
     return fetches === 1 ? route.abort() : route.continue();
   });
   await reloadApp(page);
-  await page.getByTestId('update-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('update-dialog').waitFor();
   expect(fetches).toBe(2);
   // The splash never gave way: it is still beneath the dialog, and no login page was opened.
   expect((await entries(page)).map((e) => e.path)).toEqual(['/', 'dialog:alert']);
@@ -173,7 +188,7 @@ test('a forced update whose dialog code fails to load stays on the splash and op
 test('dictionaries that fail on the way at start go to the crash reporter, one report a load, with no toast of the app', async () => {
   const app = await openApp();
   const { page } = app;
-  await settledEntries(page);
+  await atLoginPage(page, { consent: 'keep' });
   await setFault(page, '/dictionaries/getByType', 'network');
   const reports = () => app.consoleLines.filter((l) => l.startsWith('[crash-report]'));
 
@@ -185,7 +200,7 @@ test('dictionaries that fail on the way at start go to the crash reporter, one r
   await reloadApp(page);
   await expect.poll(() => reports().length).toBe(2);
   expect(await page.getByText('数据异常，请稍后重试', { exact: false }).count()).toBe(0);
-  expect(await settledEntries(page)).toEqual([{ path: '/main-home-page', kind: 'page' }]);
+  await stackBecomes(page, [{ path: '/main-home-page', kind: 'page' }]);
   await clearFaults(page);
   await app.close();
 });

@@ -309,6 +309,20 @@ export async function settledEntries(
   throw new Error(`The stack kept changing for ${timeoutMs} ms: ${last}`);
 }
 
+/**
+ * Waits until the stack is `expected`, then until it has stayed so for `quietMs`: the end of a
+ * start-up (or any move) whose outcome the journey knows. A start-up that pauses on a busy machine
+ * is waited for; a page or dialog that comes after the expected stack still fails.
+ */
+export async function stackBecomes(
+  page: Page,
+  expected: { path: string; kind: EntryKind }[],
+  { quietMs = 1500, timeoutMs = 20_000 } = {},
+): Promise<void> {
+  await expect.poll(() => entries(page), { timeout: timeoutMs }).toEqual(expected);
+  expect(await settledEntries(page, { quietMs, timeoutMs })).toEqual(expected);
+}
+
 /** The pages of the stack, bottom first (dialogs left out). */
 export async function stackPages(page: Page): Promise<string[]> {
   return (await entries(page)).filter((e) => e.kind === 'page').map((e) => e.path);
@@ -373,11 +387,15 @@ export async function pickPhoto(page: Page, card: Locator, file: string): Promis
  * which comes before any popstate listener: a back that is refused at once (a dialog that stays)
  * is handled in the microtasks right after the app's own popstate listener, so a listener added
  * later by this helper would only see it done.
+ *
+ * `again`: as soon as the first back is handled, the page presses back a second time (without
+ * waiting for that one); resolves to the gap between the two on the page's own clock, which a busy
+ * journey cannot stretch (a double press that must fall within a window).
  */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
+export async function pressBack(page: Page, { again = false } = {}): Promise<number> {
+  return page.evaluate(
+    (again) =>
+      new Promise<number>((resolve, reject) => {
         const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
         if (!navigation) {
           reject(new Error('pressBack needs the Navigation API'));
@@ -387,16 +405,26 @@ export async function pressBack(page: Page): Promise<void> {
         const onNavigate = (e: Event) => {
           if ((e as Event & { navigationType?: string }).navigationType !== 'traverse') return;
           navigation.removeEventListener('navigate', onNavigate);
+          const first = performance.now();
           const replace = history.replaceState;
           history.replaceState = function (...args: Parameters<History['replaceState']>) {
             history.replaceState = replace;
             replace.apply(history, args);
             clearTimeout(failed);
-            resolve();
+            if (!again) {
+              resolve(0);
+              return;
+            }
+            // Once the app's handling of the first has run to its end.
+            setTimeout(() => {
+              history.back();
+              resolve(performance.now() - first);
+            }, 0);
           };
         };
         navigation.addEventListener('navigate', onNavigate);
         history.back();
       }),
+    again,
   );
 }
