@@ -3,12 +3,10 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
-import { DAY_PHONE, entries, loggedRequests, noLoading, pickPhoto, push, seeText, signIn, stackPages } from './helpers/app';
+import { DAY_PHONE, entries, loggedRequests, noLoading, pickPhoto, push, seeText, signIn, stackPages, still } from './helpers/app';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Waits until no page is sliding, so a screenshot shows the page where it stands. */
-const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const row = (page: Page, title: string) => page.getByTestId('list-item').filter({ hasText: title }).first();
 const title = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('page-title').textContent();
 
@@ -45,7 +43,7 @@ test('language: English, Chinese, then the device language, at once and after a 
   await expect.poll(() => title(page, 'language-page')).toBe('Language');
   await page.getByText('English', { exact: true }).waitFor();
   // The page below follows as well.
-  expect(await title(page, 'settings-page')).toBe('Settings');
+  await expect.poll(() => title(page, 'settings-page')).toBe('Settings');
   await app.screenshot('language-english');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('key_locale'))).toBe('en_US');
   await restart(page);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
+import { watchTextThenTop } from './helpers/pageClock';
 import {
   clearFaults,
   entries,
@@ -9,11 +10,11 @@ import {
   push,
   seeText,
   setFault,
-  settledEntries,
   stackPages,
+  still,
   topPage,
 } from './helpers/app';
-import { openFromMyTab, scanDriverSecrets, signInAsDriver, watchTexts } from './helpers/driver';
+import { atLoginPage, openFromMyTab, scanDriverSecrets, signInAsDriver, watchTexts } from './helpers/driver';
 
 const IMAGES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const photo = (name: string) => path.join(IMAGES, name);
@@ -31,7 +32,7 @@ async function openCertification(): Promise<{ app: AppSession; commits: string[]
   });
   await openFromMyTab(app.page, '实名认证');
   await app.page.getByTestId('new-id-verified-page').waitFor();
-  await app.page.waitForTimeout(500);
+  await still(app.page);
   return { app, commits };
 }
 
@@ -74,8 +75,9 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   await idCard.fill('');
   const shown = await watchTexts(page, ['上传中']);
   await pickPhoto(page, cards.nth(0), photo('driving_license_ex_1.png'));
-  expect(await shown()).toEqual(['上传中']);
+  // The recognised name comes after the upload, so its dialog has shown by then.
   await expect.poll(() => name.inputValue()).not.toBe('');
+  expect(await shown()).toEqual(['上传中']);
   const recognisedName = await name.inputValue();
   const recognisedId = await idCard.inputValue();
   expect(recognisedId).toMatch(/^\d{17}[\dX]$/);
@@ -99,8 +101,8 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   await submit.click();
   await page.getByText('恭喜您，认证完成！').waitFor();
   expect(commits).toHaveLength(2);
-  expect(await stackPages(page)).toEqual(['/main-home-page', '/result-page']);
-  await page.waitForTimeout(500);
+  await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/result-page']);
+  await still(page);
   await app.screenshot('certification-result');
 
   await page.getByRole('button', { name: '去添加车辆' }).click();
@@ -115,7 +117,7 @@ test('certification: the checks in order, a refusal that keeps the input, then t
   const detail = page.getByTestId('id-verified-detail-page');
   await detail.getByText(recognisedId).first().waitFor();
   await detail.getByText('A2', { exact: true }).waitFor();
-  await page.waitForTimeout(800);
+  await still(page);
   await app.screenshot('certification-detail');
 
   expectNothingPrinted(app, [recognisedId, recognisedName]);
@@ -151,30 +153,36 @@ test('licence photo edit: "提交" waits for a new photo, then "编辑成功" an
   await edit.waitFor();
   const submit = page.getByTestId('edit-submit');
   expect(await submit.isDisabled()).toBe(true);
-  await page.waitForTimeout(800);
+  await still(page);
   await app.screenshot('certification-edit');
 
   await pickPhoto(page, edit.getByTestId('upload-card').nth(1), photo('driving_license_ex_2.png'));
   await expect.poll(() => submit.isDisabled()).toBe(false);
+  // The page closes itself a second after the toast, not at once and within 3 s, on the page's own
+  // clock.
+  const closing = await watchTextThenTop(page, '编辑成功', '/main-home-page');
   await submit.click();
   await seeText(page, '编辑成功');
-  expect(await topPage(page)).toBe('/i-dedit-page');
-  await expect.poll(() => topPage(page), { timeout: 3000 }).toBe('/main-home-page');
+  await expect.poll(() => topPage(page)).toBe('/main-home-page');
+  const { shownAt, topWhenShown, topAt } = await closing();
+  expect(topWhenShown).toBe('/i-dedit-page');
+  expect(topAt! - shownAt!).toBeGreaterThanOrEqual(700);
+  expect(topAt! - shownAt!).toBeLessThanOrEqual(3000);
   await scanDriverSecrets(app, recognised);
 });
 
 test('qualification pages: the example dialog, the form that hides, and the certified page', async () => {
   const app = await openApp();
   const { page } = app;
-  await settledEntries(page);
+  await atLoginPage(page, { consent: 'keep' });
   await push(page, '/nvq-card-page');
   await page.getByTestId('nvq-card-page').waitFor();
-  await page.waitForTimeout(700);
+  await still(page);
   await app.screenshot('qualification-page');
 
   await page.getByTestId('qualification-example-link').click();
   await page.getByTestId('jsz-dialog').waitFor();
-  await page.waitForTimeout(300);
+  await still(page);
   await app.screenshot('qualification-example');
   await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('jsz-dialog').waitFor({ state: 'detached' });
@@ -184,7 +192,7 @@ test('qualification pages: the example dialog, the form that hides, and the cert
   await page.getByTestId('qualification-picture').first().click();
   await page.getByTestId('qualification-submit').click();
   await page.getByTestId('verified-ok-page').waitFor();
-  await page.waitForTimeout(700);
+  await still(page);
   await app.screenshot('qualification-ok');
   await page.getByRole('button', { name: '快去添加车辆吧' }).click();
   await expect.poll(() => topPage(page)).toBe('/vehicle-page');

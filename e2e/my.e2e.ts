@@ -1,21 +1,23 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openApp, type AppSession } from './helpers/browser';
-import { entries, lastSms, loggedRequests, noLoading, pop, seeText, signIn, stackPages } from './helpers/app';
+import { entries, lastSms, loggedRequests, noLoading, pop, seeText, signIn, stackBecomes, stackPages, still } from './helpers/app';
 import { atLoginPage, scanDriverSecrets } from './helpers/driver';
 
 const DAY_PHONE = '13900139000';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Paths of the backend requests the page makes from now on. */
-function recordRequests(page: Page): string[] {
+/** Paths of the backend requests the page makes from now on (or, with 'requestfinished', of those answered). */
+function recordRequests(page: Page, event: 'request' | 'requestfinished' = 'request'): string[] {
   const seen: string[] = [];
-  page.on('request', (r) => {
+  const note = (r: Request) => {
     const { pathname } = new URL(r.url());
     if (pathname.startsWith('/kelto-') || pathname.startsWith('/blade-')) seen.push(pathname);
-  });
+  };
+  if (event === 'request') page.on('request', note);
+  else page.on('requestfinished', note);
   return seen;
 }
 
@@ -33,9 +35,6 @@ async function openMyTab(phone = DAY_PHONE): Promise<AppSession> {
 
 /** The pages above the tab, while they are in the document (also while they slide out). */
 const PAGE_LAYERS = '[data-testid="page-template"]';
-
-/** Waits until no page is sliding, so a screenshot shows the page where it stands. */
-const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 const row = (page: Page, title: string) => page.getByTestId('list-item').filter({ hasText: title }).first();
 
@@ -56,6 +55,7 @@ test('the tab shows the certified driver; each row opens its page and closing it
   await app.screenshot('my-tab-certified');
 
   const requests = recordRequests(page);
+  const answered = recordRequests(page, 'requestfinished');
   const targets: [open: () => Promise<void>, path: string][] = [
     [() => row(page, '实名认证').click(), '/i-dverified-detail-page'],
     [() => row(page, '我的车辆').click(), '/vehicle-page'],
@@ -85,7 +85,9 @@ test('the tab shows the certified driver; each row opens its page and closing it
   await pop(page);
   await expect.poll(() => stackPages(page)).toEqual(['/main-home-page', '/my-settings']);
   await pop(page);
-  await expect.poll(() => userLoads(requests)).toBe(before + 1);
+  // Once the reload of the second close is answered, a reload of the first would have been asked.
+  await expect.poll(() => userLoads(answered)).toBe(before + 1);
+  expect(userLoads(requests)).toBe(before + 1);
   await scanDriverSecrets(app, [DAY_PHONE]);
   await app.close();
 });
@@ -173,7 +175,7 @@ test('settings: the speech switch survives a restart; signing out leaves the log
   // asks nothing before the driver ticks it again.
   await page.getByTestId('sign-out').click();
   await atLoginPage(page, { consent: 'none' });
-  await expect.poll(() => stackPages(page)).toEqual(['/login-page']);
+  await stackBecomes(page, [{ path: '/login-page', kind: 'page' }]);
   expect(await page.getByTestId('login-agree').getAttribute('aria-checked')).toBe('false');
   expect(await page.getByTestId('consent-dialog').count()).toBe(0);
   await app.close();
@@ -197,9 +199,9 @@ test('account closing: notice, countdown, confirmation, the login page alone and
   const link = page.getByTestId('cancellation-code-link');
   await link.click();
   await expect.poll(() => link.textContent(), { timeout: 5000 }).toMatch(/^5\d秒后重发$/);
-  // The countdown takes no tap: one code only.
+  // The countdown takes no tap: one code only (counted once the closing request has gone, which
+  // comes after whatever this tap would have sent).
   await link.click();
-  expect(requests.filter((p) => p.endsWith('/sendMsg'))).toHaveLength(1);
   await page.getByPlaceholder('请输入验证码').fill((await lastSms(page, DAY_PHONE))!);
   await still(page);
   await app.screenshot('cancellation-message');
@@ -218,6 +220,7 @@ test('account closing: notice, countdown, confirmation, the login page alone and
 
   // The backend refuses the token the closed account had.
   const token = await bearer;
+  expect(requests.filter((p) => p.endsWith('/sendMsg'))).toHaveLength(1);
   const answer = await page.evaluate(async (token) => {
     const r = await fetch('/kelto-user/frontuser/getUserInfo', { headers: { 'blade-auth': token } });
     return (await r.json()) as { code: number };

@@ -56,8 +56,11 @@ async function openList(): Promise<AppSession> {
   await signIn(app.page);
   // The payee cards sit behind the certification gate of the my tab.
   await certifyInWorld(app.page);
+  // The list is read once its answer is in: its count stands at 0 before that.
+  const listed = app.page.waitForEvent('requestfinished', (r) => r.url().includes('/frontuserbank/list'));
   await openFromMyTab(app.page, '经纪人');
   await app.page.getByTestId('bank-page').waitFor();
+  await listed;
   await noLoading(app.page);
   return app;
 }
@@ -182,10 +185,10 @@ test('a broker is added with recognition, the checks come in order, then his car
   expect(await number.textContent()).toBe('**** **** **** 5913  储蓄卡');
   await app.screenshot('payees-detail-masked');
   await page.getByTestId('bank-info-eye').click();
-  expect(await number.textContent()).toBe('6222 0237 0001 4425 913  储蓄卡');
+  await expect.poll(() => number.textContent()).toBe('6222 0237 0001 4425 913  储蓄卡');
   await app.screenshot('payees-detail');
   await page.getByTestId('bank-info-eye').click();
-  expect(await number.textContent()).toBe('**** **** **** 5913  储蓄卡');
+  await expect.poll(() => number.textContent()).toBe('**** **** **** 5913  储蓄卡');
 
   const listsBefore = lists();
   await page.getByRole('radio', { name: '是' }).click();

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type AppSession, openApp } from './helpers/browser';
-import { clearFaults, noLoading, pickPhoto, seeText, setFault, stackPages, topPage } from './helpers/app';
+import { watchTextThenTop } from './helpers/pageClock';
+import { clearFaults, noLoading, pickPhoto, seeText, setFault, stackPages, still, topPage } from './helpers/app';
 import { certifyInWorld, openFromMyTab, scanDriverSecrets, signInAsDriver } from './helpers/driver';
 
 /**
@@ -124,7 +125,7 @@ test('a new vehicle is checked, refused once, registered, and shows in the reloa
   await submit.click();
   await page.getByText('您的车辆已成功入驻！').waitFor();
   expect(commits).toHaveLength(2);
-  await page.waitForTimeout(600);
+  await still(page);
   await app.screenshot('vehicles-result');
   await page.getByTestId('return-to-list').click();
 
@@ -172,7 +173,7 @@ test('the default mark moves; rows open the detail or the photo edit page', asyn
   await rows(page).nth(0).click();
   await expect.poll(() => page.getByTestId('detail-vehicleNumber').textContent()).toBe(plate);
   await expect.poll(() => page.getByTestId('detail-vehicleBrand').textContent()).not.toBe('');
-  await page.waitForTimeout(600);
+  await still(page);
   await app.screenshot('vehicles-detail');
   await page.getByText('道路运输证照片').scrollIntoViewIfNeeded();
   await app.screenshot('vehicles-detail-photos');
@@ -192,20 +193,23 @@ test('a photo edit saves, closes after about a second, and the list reloads', as
   await rows(page).filter({ hasText: '编辑车辆' }).click();
   const submit = page.getByTestId('edit-submit');
   await submit.waitFor();
-  await page.waitForTimeout(600);
+  await still(page);
   await app.screenshot('vehicles-edit');
   expect(await submit.isDisabled()).toBe(true);
 
   await pickPhoto(page, page.getByTestId('upload-card').nth(0), await documentPhoto(page, 'license_a', '豫C5M208'));
   await expect.poll(() => submit.isEnabled()).toBe(true);
-  await page.waitForTimeout(400);
+  await still(page);
   await app.screenshot('vehicles-edit-picked');
+  // Measured on the page's own clock, from the toast drawn to the list on top again.
+  const closing = await watchTextThenTop(page, '修改成功', '/vehicle-page');
   await submit.click();
   await seeText(page, '修改成功');
-  const savedAt = Date.now();
-  expect(await topPage(page)).toBe('/edit-vehicle-page');
-  await expect.poll(() => topPage(page), { timeout: 5000 }).toBe('/vehicle-page');
-  expect(Date.now() - savedAt).toBeGreaterThanOrEqual(700);
+  await expect.poll(() => topPage(page)).toBe('/vehicle-page');
+  const { shownAt, topWhenShown, topAt } = await closing();
+  expect(topWhenShown).toBe('/edit-vehicle-page');
+  expect(topAt! - shownAt!).toBeGreaterThanOrEqual(700);
+  expect(topAt! - shownAt!).toBeLessThanOrEqual(5000);
   await noLoading(page);
   await expect.poll(() => rows(page).filter({ hasText: '编辑车辆' }).count()).toBe(0);
   await scanDriverSecrets(app);
